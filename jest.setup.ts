@@ -1,0 +1,4 @@
+// Platform mocks shared by every unit test. Each block mocks one native module or adapter.
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
