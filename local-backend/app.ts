@@ -44,11 +44,12 @@ async function parseForm(req: Request): Promise<ParsedForm> {
   const type = req.headers.get('content-type') ?? '';
   if (!type.includes('multipart/form-data') && !type.includes('application/x-www-form-urlencoded')) return out;
   try {
-    const data = await req.formData();
-    data.forEach((value, key) => {
+    // React Native's FormData typings shadow the DOM's; the server runs on Node's undici FormData.
+    const data = (await req.formData()) as unknown as Iterable<[string, string | File]>;
+    for (const [key, value] of data) {
       if (typeof value === 'string') out.fields.push([key, value]);
       else out.files.push([key, value]);
-    });
+    }
   } catch {
     // A body that does not parse is treated as an empty form; the endpoint then refuses it.
   }
@@ -98,7 +99,7 @@ export function createApp(options: AppOptions = {}) {
   app.get(`${MEDIA_PREFIX}:folder/:name`, (c) => {
     const file = db.media.get(mediaKey(c.req.param('folder'), c.req.param('name')));
     if (!file) return c.text('Not found', 404);
-    return new Response(new Blob([file.bytes as Uint8Array<ArrayBuffer>]), { headers: { 'content-type': file.type, 'cache-control': 'no-cache' } });
+    return new Response(new Blob([file.bytes]), { headers: { 'content-type': file.type, 'cache-control': 'no-cache' } });
   });
 
   if (testMode) {
@@ -109,7 +110,7 @@ export function createApp(options: AppOptions = {}) {
       return c.json({ ok: true });
     });
     app.post('/__test/fault', async (c) => {
-      const body = (await c.req.json()) as { endpoint: string } & Partial<Fault>;
+      const body = await c.req.json<{ endpoint: string } & Partial<Fault>>();
       setFault(body.endpoint, body.kind ? (body as Fault) : null);
       return c.json({ ok: true });
     });

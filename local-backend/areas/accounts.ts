@@ -6,7 +6,7 @@ import { db, issueSession, nowText, registerSeed, type UserRow } from '../state'
 import users from '../fixtures/users.json';
 
 registerSeed((d) => {
-  d.users = users.map((u) => ({ ...u, password: hashPassword(u.password), created_at: nowText() }) as UserRow);
+  d.users = users.map((u) => ({ ...u, password: hashPassword(u.password), created_at: nowText() }));
 });
 
 /** The user as replies show it: never the password hash. */
