@@ -1,0 +1,10 @@
+import { TopTabLayout } from '@/features/shell/TopTabLayout';
+
+const tabs = [
+  { name: 'CustomerChatList', label: 'Customer Chats' },
+  { name: 'PartnerChatList', label: 'Appointment Chats' },
+] as const;
+
+export default function ChatsLayout() {
+  return <TopTabLayout testID="chats-tabs" title="Chats" tabs={tabs} firstTab="CustomerChatList" />;
+}

@@ -1,0 +1,5 @@
+import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+
+export default function CommentInput() {
+  return <PlaceholderScreen title="Comment Input" testID="comment-input-screen" />;
+}

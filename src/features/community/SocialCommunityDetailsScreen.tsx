@@ -1,0 +1,5 @@
+import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+
+export default function SocialCommunityDetailsScreen() {
+  return <PlaceholderScreen title="Social Community Details" testID="social-community-details-screen" />;
+}

@@ -1,0 +1,5 @@
+import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+
+export default function ChatBot() {
+  return <PlaceholderScreen title="Chat Assistant" testID="chat-bot-screen" />;
+}

@@ -1,0 +1,5 @@
+import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+
+export default function GovtLegalAidsScreen() {
+  return <PlaceholderScreen title="Government Legal Aids" testID="govt-legal-aids-screen" />;
+}

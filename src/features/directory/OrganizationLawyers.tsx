@@ -1,0 +1,13 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+
+export default function OrganizationLawyers() {
+  const { organization_name } = useLocalSearchParams<{ organization_name?: string }>();
+  return (
+    <PlaceholderScreen
+      title={organization_name || 'Organization Lawyers'}
+      testID="organization-lawyers-screen"
+    />
+  );
+}

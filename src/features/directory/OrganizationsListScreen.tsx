@@ -1,0 +1,8 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+
+export default function OrganizationsListScreen() {
+  const { title } = useLocalSearchParams<{ title?: string }>();
+  return <PlaceholderScreen title={title || 'Organizations List'} testID="organizations-list-screen" />;
+}

@@ -1,0 +1,9 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+
+export default function SeeAllScreen() {
+  const { type } = useLocalSearchParams<{ type?: string }>();
+  const title = type === 'online_therapist' ? 'Online Therapists' : 'All Therapists';
+  return <PlaceholderScreen title={title} testID="see-all-screen" />;
+}

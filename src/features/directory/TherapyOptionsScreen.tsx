@@ -1,0 +1,5 @@
+import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+
+export default function TherapyOptionsScreen() {
+  return <PlaceholderScreen title="Choose Therapy" testID="therapy-options-screen" />;
+}

@@ -1,0 +1,5 @@
+import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+
+export default function MissingPersonScreen() {
+  return <PlaceholderScreen title="Missing Persons" testID="missing-person-screen" />;
+}

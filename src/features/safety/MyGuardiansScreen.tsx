@@ -1,0 +1,5 @@
+import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+
+export default function MyGuardiansScreen() {
+  return <PlaceholderScreen title="My Guardians" testID="my-guardians-screen" />;
+}

@@ -1,0 +1,5 @@
+import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+
+export default function SentAlerts() {
+  return <PlaceholderScreen title="Sent Alerts" testID="sent-alerts-screen" />;
+}

@@ -1,0 +1,5 @@
+import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+
+export default function ShareLocationScreen() {
+  return <PlaceholderScreen title="Location Share" testID="share-location-screen" />;
+}
