@@ -1,0 +1,16 @@
+export { allColors } from './colors';
+export { FONT_FAMILY, fontAssets } from './fonts';
+export { images } from './images';
+export { sharedStyles } from './styles';
+export {
+  heightPercentageToDP,
+  horizontalPercentageScale,
+  horizontalScale,
+  isSmallDevice,
+  scaleFontSize,
+  screenHeight,
+  screenWidth,
+  verticalPercentageScale,
+  verticalScale,
+  widthPercentageToDP,
+} from './scaling';
