@@ -7,6 +7,47 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 // calling its onPress. The browser host is tested through alert.web and alertQueue directly.
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
+// expo-secure-store: an in-memory keychain.
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn((key: string) => Promise.resolve(items.get(key) ?? null)),
+    setItemAsync: jest.fn((key: string, value: string) => {
+      items.set(key, value);
+      return Promise.resolve();
+    }),
+    deleteItemAsync: jest.fn((key: string) => {
+      items.delete(key);
+      return Promise.resolve();
+    }),
+    isAvailableAsync: jest.fn(() => Promise.resolve(true)),
+  };
+});
+
+// Secure storage adapter: in memory, so tests can read what the app stored as credentials.
+jest.mock('@/platform/secureStorage', () => {
+  const items = new Map<string, string>();
+  return {
+    secureStorage: {
+      getItem: jest.fn((key: string) => Promise.resolve(items.get(key) ?? null)),
+      setItem: jest.fn((key: string, value: string) => {
+        items.set(key, value);
+        return Promise.resolve();
+      }),
+      removeItem: jest.fn((key: string) => {
+        items.delete(key);
+        return Promise.resolve();
+      }),
+    },
+  };
+});
+
+// Toasts: the host renders nothing; show and hide are spies.
+jest.mock('react-native-toast-message', () => {
+  const Toast = Object.assign(() => null, { show: jest.fn(), hide: jest.fn() });
+  return { __esModule: true, default: Toast };
+});
+
 // Device permissions: granted unless a test says otherwise (mockResolvedValueOnce(false)).
 jest.mock('@/platform/devicePermissions', () => ({
   devicePermissions: { request: jest.fn(() => Promise.resolve(true)) },

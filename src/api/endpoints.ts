@@ -1,0 +1,63 @@
+import { settings } from '@/config/settings';
+
+export const API_BASE_URL = `${settings.apiHost}/VornaMultitenant/api/`;
+export const IMAGE_BASE_URL = `${settings.apiHost}/VornaMultitenant/media/images/`;
+export const FILES_BASE_URL = `${settings.apiHost}/VornaMultitenant/media/attach_files/`;
+export const AUDIO_BASE_URL = `${settings.apiHost}/VornaMultitenant/media/audios/`;
+
+// accounts and notifications
+
+// safety network
+
+// directory
+export const URL_SHOW_ALL_LAWYERS = 'showAllLawyers';
+export const URL_SHOW_ALL_THERAPISTS = 'showAllTherapists';
+export const URL_SEARCH_LAWYERS = 'searchLawyers';
+export const URL_SEARCH_THERAPISTS = 'searchTherapists';
+export const URL_SHOW_LAWYER_CATEGORIES = 'showLawyerCategories';
+export const URL_SHOW_THERAPIST_CATEGORIES = 'showTherapistCategories';
+export const URL_SHOW_ALL_PARTNERS = 'showAllPartners';
+export const URL_GET_REVIEWS = 'getReviews';
+export const URL_SHOW_PHOBIA_TYPES = 'showPhobiaTypes';
+export const URL_SHOW_LAWS = 'showLaws';
+export const URL_SEARCH_LAWS = 'searchLaws';
+export const URL_SHOW_LAWS_TYPE = 'showLawsType';
+export const URL_SHOW_PROVINCIAL_LAWS = 'getProvincialLaws';
+export const URL_SHOW_GOVT_LEGAL_AIDS = 'showGovtLegalAids';
+export const URL_SHOW_ORGANIZATION_LIST = 'showOrganizationList';
+export const URL_SEARCH_ORGANIZATION = 'searchOrganization';
+export const URL_SHOW_ORGANIZATION_DETAIL = 'showOrganizationDetail';
+export const URL_GET_ORGANIZATION_PARTNERS = 'getOrganizationPartners';
+export const URL_SHOW_LAW_FIRMS = 'showLawFirms';
+export const URL_SEARCH_LAW_FIRMS = 'searchLawFirms';
+export const URL_SHOW_NGOS = 'showNgos';
+export const URL_SEARCH_NGOS = 'searchNgos';
+
+// consultations and chats
+export const URL_Add_A_LAWYER_APPOINTMENT = 'addALawyerAppointment';
+export const URL_ADD_A_THERAPIST_APPOINTMENT = 'addATherapistAppointment';
+export const URL_Add_A_PSYCHIATRIST_APPOINTMENT = 'addAPsychiatristAppointment';
+export const URL_GET_AVAILABLE_TIME_SLOTS = 'getAvailableTimeSlots';
+export const URL_CHECK_PARTNER_AVAILABILITY = 'checkPartnerAvailability';
+export const URL_ADD_REVIEW = 'addReview';
+export const URL_SHOW_MY_LEGAL_APPOINTMENTS = 'showMyLegalAppointments';
+export const URL_SHOW_MY_THERAPY_APPOINTMENTS = 'showMyTherapyAppointments';
+export const URL_SHOW_LIVE_APPOINTMENTS = 'showLiveAppointments';
+export const URL_SHOW_APPOINTMENT_HISTORY = 'showAppointmentHistory';
+export const URL_GET_APPOINTMENT_DETAILS = 'getAppointmentDetails';
+export const URL_GET_PARTNER_HISTORY = 'getPartnerHistory';
+export const URL_SHOW_CLIENT_HISTORY = 'showClientHistory';
+export const URL_MARK_AS_TIMEOUT_OUT = 'markAsTimeOut';
+export const URL_SHOW_TRANSACTION_HISTORY = 'showTransactionHistory';
+export const URL_SHOW_CHAT_LIST = 'getChatList';
+export const URL_GET_APPOINTMENT_CHAT_LIST = 'getAppointmentChatList';
+export const URL_SEARCH_CHAT_LIST = 'searchChatList';
+export const URL_CREATE_CHAT_LIST = 'createChatList';
+export const URL_ADD_LAST_MESSAGE = 'addLastMessage';
+export const URL_UPLOAD_CHAT_IMAGE = 'uploadChatImage';
+export const URL_INITIATE_NOTIFICATION_CALL = 'initiateNotificationCall';
+export const URL_SEND_CHAT_NOTIFICATION = 'sendChatNotification';
+export const URL_MARK_AS_READ_CHAT = 'markAsReadChat';
+export const URL_GET_UNREAD_MSGS = 'getUnreadMsgs';
+
+// community and media

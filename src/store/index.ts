@@ -1,0 +1,15 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { configureStore } from '@reduxjs/toolkit';
+
+import { secureStorage } from '@/platform/secureStorage';
+
+import { createPersistor } from './persistence';
+import { reducer } from './reducer';
+
+export const store = configureStore({ reducer });
+
+// The restore starts as soon as the store exists; the root layout's gate waits for it.
+export const persistor = createPersistor(store, { storage: AsyncStorage, secureStorage });
+
+export type RootState = ReturnType<typeof store.getState>;
+export type AppDispatch = typeof store.dispatch;
