@@ -1,0 +1,57 @@
+import { expect, test } from './fixtures';
+
+const LANDING_DELAY_MS = 3000;
+
+test.describe('start-up', () => {
+  test('a new user waits on the start route, then lands on registration for good', async ({
+    page,
+    appStorage,
+  }) => {
+    await page.goto('/');
+    const historyAtStart = await page.evaluate(() => history.length);
+    expect(new URL(page.url()).pathname).toBe('/');
+    await expect(page.getByTestId('registration-screen')).toHaveCount(0);
+
+    await expect(page.getByTestId('registration-screen')).toBeVisible();
+    // The wait starts once the fonts are in, so the landing comes no sooner than its 3000 ms.
+    const landedAt = await page.evaluate(() => performance.now());
+    expect(landedAt).toBeGreaterThanOrEqual(LANDING_DELAY_MS);
+    expect(new URL(page.url()).pathname).toBe('/screens/RegistrationScreen');
+    // The landing replaced the start route: no history entry leads back to it.
+    expect(await page.evaluate(() => history.length)).toBe(historyAtStart);
+
+    const saved = await appStorage.read();
+    expect(saved.token).toBeNull();
+    expect(saved.snapshot?.isLoggedIn ?? false).toBe(false);
+  });
+
+  test('a signed-in user lands on Home inside the drawer, and again after a reload', async ({
+    page,
+    appStorage,
+  }) => {
+    const { token, user } = await appStorage.preloadSignedIn();
+    const drawerItems = [
+      'My Guardians',
+      'Requests',
+      'Register a complaint',
+      'Partners',
+      'Transaction History',
+    ];
+
+    await page.goto('/');
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByTestId('registration-screen')).toHaveCount(0);
+    // Home is the drawer group's first screen: the drawer's items are mounted beside it.
+    for (const label of drawerItems)
+      await expect(page.getByText(label, { exact: true }).first()).toBeAttached();
+
+    // The sign-in survived the reload: the token in secure storage, the user in the snapshot.
+    const saved = await appStorage.read();
+    expect(saved.token).toBe(token);
+    expect(saved.snapshot).not.toHaveProperty('authToken');
+    expect(saved.snapshot).toMatchObject({ isLoggedIn: true, saveUserData: { id: user.id } });
+  });
+});
