@@ -63,3 +63,13 @@ jest.mock('@/platform/externalLinks', () => ({
     openSettings: jest.fn(() => Promise.resolve(true)),
   },
 }));
+
+// Device owner check: a phone with enrolled biometrics whose owner passes.
+jest.mock('@/platform/deviceAuth', () => ({
+  deviceAuth: {
+    getSecurity: jest.fn(() =>
+      Promise.resolve({ hasHardware: true, isEnrolled: true, level: 'biometric' }),
+    ),
+    authenticate: jest.fn(() => Promise.resolve(true)),
+  },
+}));
