@@ -102,9 +102,8 @@ export function createPersistor(store: PersistableStore, options: PersistorOptio
     const state = store.getState();
     if (!savedState || !snapshotChanged(savedState, state)) return;
     savedState = state;
-    const text = snapshotOf(state);
     snapshotWrites = snapshotWrites
-      .then(() => storage.setItem(SNAPSHOT_KEY, text))
+      .then(() => storage.setItem(SNAPSHOT_KEY, snapshotOf(state)))
       .catch((err: unknown) => logFailure('Could not save the state', err));
   }
 
@@ -145,7 +144,13 @@ export function createPersistor(store: PersistableStore, options: PersistorOptio
     savedToken = state.authToken;
     restored = true;
     console.log('rehydrate');
-    for (const listener of [...listeners]) listener();
+    for (const listener of [...listeners]) {
+      try {
+        listener();
+      } catch (err) {
+        logFailure('A restore listener failed', err);
+      }
+    }
   })();
 
   return {
