@@ -51,4 +51,11 @@ describe('settings', () => {
     expect(settings.webHost).toBe('https://api.vorna.example');
     expect(settings.firebase).toMatchObject({ apiKey: 'fb-key', projectId: 'vorna-test', appId: '' });
   });
+
+  it.each([
+    ['api.vorna.example', 'https://api.vorna.example'],
+    ['http://192.168.1.20:8787', 'http://192.168.1.20:8787'],
+  ])('reaches the host %s over %s', (given, expected) => {
+    expect(loadSettings({ EXPO_PUBLIC_API_HOST: given }).apiHost).toBe(expected);
+  });
 });

@@ -6,8 +6,11 @@ function text(value: unknown): string | undefined {
   return trimmed ? trimmed : undefined;
 }
 
+// A host given without a scheme is reached over HTTPS; a local run writes "http://" itself.
 function host(value: unknown): string | undefined {
-  return text(value)?.replace(/\/+$/, '');
+  const given = text(value)?.replace(/\/+$/, '');
+  if (!given) return undefined;
+  return /^[a-z][a-z0-9+.-]*:\/\//i.test(given) ? given : `https://${given}`;
 }
 
 // In the browser the local back end serves the app itself, so its own origin is the default.

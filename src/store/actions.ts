@@ -114,7 +114,9 @@ export const actionCreators = Object.freeze({
   setLawyerCategories,
   // The reducer fixes both deltas whatever the region carries.
   userLocation: (data: MapRegion): StoreAction => ({ type: actionTypes.userLocation, data }),
-  logout: (): StoreAction => restoreState(reducerInitialState),
+  // A whole-state restore: keys that the initial state lacks go back to absent too, so the next user
+  // never sees the previous user's guardians, alerts or groups.
+  logout: (): StoreAction => ({ ...restoreState(reducerInitialState), replace: true }),
   // The reducer has no case for this type.
   reviewsData: (data: unknown): StoreAction => ({ type: actionTypes.reviewsData, data }),
 

@@ -171,8 +171,8 @@ describe('saving', () => {
     expect(second.store.getState()).toMatchObject({
       authToken: null,
       lawyersData: [],
-      myGuardians: guardians,
     });
+    expect(second.store.getState()).not.toHaveProperty('myGuardians');
   });
 
   it('applies token writes in order, so a slow delete never undoes the next sign-in', async () => {

@@ -170,7 +170,7 @@ describe('reducer', () => {
     expect(next.lawyersData).toBe(state.lawyersData);
   });
 
-  it('logout resets the 40 keys and keeps the 13 that the initial state lacks', () => {
+  it('logout resets the 40 keys and removes the 13 that the initial state lacks', () => {
     const guardians = { error: false, records: [{ id: 7 }] };
     const signedIn = apply(
       actionCreators.isLoggedIn(true),
@@ -182,10 +182,10 @@ describe('reducer', () => {
       actionCreators.userLocation({ latitude: 1, longitude: 2, latitudeDelta: 0, longitudeDelta: 0 }),
     );
     const out = reducer(signedIn, actionCreators.logout());
-    expect(out).toMatchObject(reducerInitialState);
+    expect(out).toEqual(reducerInitialState);
     expect(out.authToken).toBeNull();
     expect(out.lawyersData).toEqual([]);
-    expect(out.myGuardians).toBe(guardians);
-    expect(out.lawyerCategories).toEqual([{ id: 4 }]);
+    expect('myGuardians' in out).toBe(false);
+    expect('lawyerCategories' in out).toBe(false);
   });
 });

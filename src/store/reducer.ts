@@ -55,8 +55,10 @@ export function reducer(state: AppState = reducerInitialState, action: StoreActi
     case actionTypes.guardianRelationShips:
       return { ...state, guardianRelationShips: action.data as AppState['guardianRelationShips'] };
     case RESTORE_STATE:
+      if (!isRecord(action.payload)) return state;
+      if (action.replace) return { ...(action.payload as AppState) };
       // Top-level keys are replaced whole; keys the payload lacks keep their values.
-      return isRecord(action.payload) ? { ...state, ...(action.payload as Partial<AppState>) } : state;
+      return { ...state, ...(action.payload as Partial<AppState>) };
     default:
       if (PLAIN_TYPES.has(action.type)) {
         return { ...state, [action.type]: action.data };

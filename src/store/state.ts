@@ -135,4 +135,6 @@ export interface StoreAction {
   type: string;
   data?: unknown;
   payload?: unknown;
+  /** On the restore action: the payload becomes the whole state (logout), instead of being merged. */
+  replace?: boolean;
 }
