@@ -1,6 +1,16 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 
 const LANDING_DELAY_MS = 3000;
+
+/** The page just loaded shows nothing of `testId` until the start route's wait is over. */
+async function landsAfterTheWait(page: Page, testId: string) {
+  await expect(page.getByTestId(testId)).toHaveCount(0);
+  await expect(page.getByTestId(testId)).toBeVisible();
+  // The wait starts once the fonts are in, so the landing comes no sooner than its 3000 ms.
+  expect(await page.evaluate(() => performance.now())).toBeGreaterThanOrEqual(LANDING_DELAY_MS);
+}
 
 test.describe('start-up', () => {
   test('a new user waits on the start route, then lands on registration for good', async ({
@@ -10,12 +20,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     const historyAtStart = await page.evaluate(() => history.length);
     expect(new URL(page.url()).pathname).toBe('/');
-    await expect(page.getByTestId('registration-screen')).toHaveCount(0);
-
-    await expect(page.getByTestId('registration-screen')).toBeVisible();
-    // The wait starts once the fonts are in, so the landing comes no sooner than its 3000 ms.
-    const landedAt = await page.evaluate(() => performance.now());
-    expect(landedAt).toBeGreaterThanOrEqual(LANDING_DELAY_MS);
+    await landsAfterTheWait(page, 'registration-screen');
     expect(new URL(page.url()).pathname).toBe('/screens/RegistrationScreen');
     // The landing replaced the start route: no history entry leads back to it.
     expect(await page.evaluate(() => history.length)).toBe(historyAtStart);
@@ -39,10 +44,10 @@ test.describe('start-up', () => {
     ];
 
     await page.goto('/');
-    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await landsAfterTheWait(page, 'home-screen');
 
     await page.reload();
-    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await landsAfterTheWait(page, 'home-screen');
     await expect(page.getByTestId('registration-screen')).toHaveCount(0);
     // Home is the drawer group's first screen: the drawer's items are mounted beside it.
     for (const label of drawerItems)
