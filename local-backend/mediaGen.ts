@@ -82,6 +82,17 @@ export function makeWav(seconds = 2, frequency = 440, sampleRate = 8000): Uint8A
   return new Uint8Array(buf);
 }
 
+// Drawing is the slow part of a reset; the same picture or tone is drawn once per process.
+const drawn = new Map<string, Uint8Array<ArrayBuffer>>();
+function once(key: string, draw: () => Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer> {
+  let bytes = drawn.get(key);
+  if (!bytes) {
+    bytes = draw();
+    drawn.set(key, bytes);
+  }
+  return bytes;
+}
+
 const PALETTE = ['#e2353f', '#0088D4', '#6b2794', '#47B881', '#FFB800', '#3A70E2', '#EB6F70', '#5291B6'];
 
 /** Seeds one picture per name, each in a colour picked from the name. */
@@ -89,7 +100,7 @@ export function seedPictures(media: Map<string, { name: string; type: string; by
   for (const name of names) {
     if (!name) continue;
     const colour = PALETTE[[...name].reduce((s, ch) => s + ch.charCodeAt(0), 0) % PALETTE.length];
-    media.set(`images/${name}`, { name, type: 'image/png', bytes: makePng(colour) });
+    media.set(`images/${name}`, { name, type: 'image/png', bytes: once(`png:${colour}`, () => makePng(colour)) });
   }
 }
 
@@ -98,5 +109,7 @@ export function seedSounds(
   folder: string,
   names: string[],
 ) {
-  names.forEach((name, i) => media.set(`${folder}/${name}`, { name, type: 'audio/wav', bytes: makeWav(2, 330 + i * 55) }));
+  names.forEach((name, i) =>
+    media.set(`${folder}/${name}`, { name, type: 'audio/wav', bytes: once(`wav:${i}`, () => makeWav(2, 330 + i * 55)) }),
+  );
 }

@@ -63,11 +63,22 @@ function googlePassword(googleId: string): string {
   return googleId.slice(2, 8);
 }
 
+// Hashing is slow on purpose; the fixture passwords are hashed once, not on every reset.
+const seedHashes = new Map<string, string>();
+function seedHash(password: string): string {
+  let hash = seedHashes.get(password);
+  if (!hash) {
+    hash = hashPassword(password);
+    seedHashes.set(password, hash);
+  }
+  return hash;
+}
+
 registerSeed((d) => {
   d.users = users.map((u) => {
     const google = u.login_type === 'google' ? GOOGLE_ACCOUNTS.find((g) => g.email === u.email) : undefined;
     const password = google ? googlePassword(google.id) : u.password;
-    return { ...u, password: hashPassword(password), created_at: nowText() };
+    return { ...u, password: seedHash(password), created_at: nowText() };
   });
   seedPictures(
     d.media,
