@@ -1,0 +1,13 @@
+import type { ReactNode, Ref } from 'react';
+import type { LayoutChangeEvent, Text } from 'react-native';
+
+// Whether a text block takes more lines than it may show collapsed, at its present width.
+export interface LineOverflow {
+  needsToggle: boolean;
+  /** Spread on the visible text. */
+  textProps: { ref?: Ref<Text>; onLayout?: (event: LayoutChangeEvent) => void };
+  /** A hidden measuring copy to draw beside the text, where the platform needs one. */
+  probe: ReactNode;
+}
+
+export type UseLineOverflow = (children: ReactNode, numberOfLines: number) => LineOverflow;
