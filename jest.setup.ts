@@ -73,3 +73,21 @@ jest.mock('@/platform/deviceAuth', () => ({
     authenticate: jest.fn(() => Promise.resolve(true)),
   },
 }));
+
+// Background audio player: every call resolves; tests reach the service's handlers through
+// addRemoteListener's calls.
+jest.mock('@/platform/audioPlayer', () => ({
+  audioPlayer: {
+    registerPlaybackService: jest.fn(),
+    setup: jest.fn(() => Promise.resolve()),
+    addRemoteListener: jest.fn(() => ({ remove: jest.fn() })),
+    play: jest.fn(() => Promise.resolve()),
+    pause: jest.fn(() => Promise.resolve()),
+    skipToNext: jest.fn(() => Promise.resolve()),
+    skipToPrevious: jest.fn(() => Promise.resolve()),
+    seekTo: jest.fn(() => Promise.resolve()),
+    seekBy: jest.fn(() => Promise.resolve()),
+    getActiveTrack: jest.fn(() => Promise.resolve(undefined)),
+    updateNowPlayingMetadata: jest.fn(() => Promise.resolve()),
+  },
+}));

@@ -1,0 +1,127 @@
+import type {
+  AudioPlayer,
+  NowPlaying,
+  PlaybackServiceFn,
+  PlayerTrack,
+  RemoteEventName,
+  RemoteEvents,
+  RemoteListener,
+} from './audioPlayer.types';
+
+// The browser build plays through one HTML audio element. The browser's media session (media
+// keys, headset buttons, the system's media controls) stands in for the phone's remote and
+// lock-screen controls.
+
+const DEFAULT_JUMP_SECONDS = 10;
+
+type AnyListener = (payload: unknown) => void;
+
+const listeners = new Map<RemoteEventName, Set<AnyListener>>();
+let service: PlaybackServiceFn | null = null;
+let audio: HTMLAudioElement | null = null;
+const queue: PlayerTrack[] = [];
+let activeIndex = -1;
+
+function emit<K extends RemoteEventName>(event: K, payload: RemoteEvents[K]): void {
+  for (const listener of [...(listeners.get(event) ?? [])]) {
+    try {
+      listener(payload);
+    } catch (error) {
+      console.log('Audio player listener failed:', event, error);
+    }
+  }
+}
+
+function mediaSession(): MediaSession | undefined {
+  return typeof navigator === 'undefined' ? undefined : navigator.mediaSession;
+}
+
+function bindMediaSession(): void {
+  const session = mediaSession();
+  if (!session) return;
+  const handlers: [MediaSessionAction, MediaSessionActionHandler][] = [
+    ['play', () => emit('play', undefined)],
+    ['pause', () => emit('pause', undefined)],
+    ['nexttrack', () => emit('next', undefined)],
+    ['previoustrack', () => emit('previous', undefined)],
+    ['seekforward', (d) => emit('jumpForward', { interval: d.seekOffset ?? DEFAULT_JUMP_SECONDS })],
+    ['seekbackward', (d) => emit('jumpBackward', { interval: d.seekOffset ?? DEFAULT_JUMP_SECONDS })],
+    ['seekto', (d) => emit('seek', { position: d.seekTime ?? 0 })],
+  ];
+  for (const [action, handler] of handlers) {
+    try {
+      session.setActionHandler(action, handler);
+    } catch {
+      // A browser that lacks one of these actions just goes without it.
+    }
+  }
+}
+
+// Every call answers with a promise, rejected when the player is not set up.
+function withPlayer<T>(action: (element: HTMLAudioElement) => T | Promise<T>): Promise<T> {
+  return new Promise<T>((resolve) => {
+    if (!audio) throw new Error('The player is not set up');
+    resolve(action(audio));
+  });
+}
+
+function moveTo(index: number): Promise<void> {
+  return withPlayer(async (element) => {
+    const track = queue[index];
+    if (!track) throw new Error('There is no track at that position');
+    const wasPlaying = !element.paused;
+    activeIndex = index;
+    element.src = track.url;
+    if (wasPlaying) await element.play();
+  });
+}
+
+export const audioPlayer = {
+  registerPlaybackService: (next) => {
+    service = next;
+  },
+  // Browsers pause and resume around calls and other apps themselves, so the interruption
+  // option needs nothing here.
+  setup: async (_options) => {
+    if (audio) throw new Error('The player has already been set up');
+    if (typeof Audio === 'undefined') throw new Error('This browser cannot play audio');
+    audio = new Audio();
+    audio.preload = 'auto';
+    bindMediaSession();
+    await service?.();
+  },
+  addRemoteListener: <K extends RemoteEventName>(event: K, listener: RemoteListener<K>) => {
+    const set = listeners.get(event) ?? new Set<AnyListener>();
+    listeners.set(event, set);
+    const entry = listener as AnyListener;
+    set.add(entry);
+    return { remove: () => void set.delete(entry) };
+  },
+  play: () =>
+    withPlayer(async (element) => {
+      if (activeIndex >= 0) await element.play();
+    }),
+  pause: () => withPlayer((element) => element.pause()),
+  skipToNext: () => moveTo(activeIndex + 1),
+  skipToPrevious: () => moveTo(activeIndex - 1),
+  seekTo: (position) =>
+    withPlayer((element) => {
+      element.currentTime = Math.max(0, position);
+    }),
+  seekBy: (offset) =>
+    withPlayer((element) => {
+      element.currentTime = Math.max(0, element.currentTime + offset);
+    }),
+  getActiveTrack: () => Promise.resolve(queue[activeIndex]),
+  updateNowPlayingMetadata: ({ title, artist, artwork }: NowPlaying) => {
+    const session = mediaSession();
+    if (session && typeof MediaMetadata !== 'undefined') {
+      session.metadata = new MediaMetadata({
+        title: title ?? '',
+        artist: artist ?? '',
+        artwork: artwork ? [{ src: artwork }] : [],
+      });
+    }
+    return Promise.resolve();
+  },
+} satisfies AudioPlayer;
