@@ -6,8 +6,37 @@ export const FILES_BASE_URL = `${settings.apiHost}/VornaMultitenant/media/attach
 export const AUDIO_BASE_URL = `${settings.apiHost}/VornaMultitenant/media/audios/`;
 
 // accounts and notifications
+export const URL_SIGNIN = 'login';
+export const URL_SIGNUP = 'register';
+export const URL_CHECK_EMAIL_EXISTS = 'checkEmailExists';
+// Same endpoint as URL_CHECK_EMAIL_EXISTS; no operation uses it.
+export const URL_CHECK_EMAIL = 'checkEmailExists';
+export const URL_SEND_OTP = 'sendOTP';
+export const URL_RESET_PASSWORD = 'resetPassword';
+export const URL_GET_PROFILE = 'getProfile';
+export const URL_UPDATE_PROFILE = 'updateProfile';
+export const URL_SHOW_NOTIFICATIONS = 'showNotifications';
+export const URL_MARK_READ_NOTIFICATION = 'markReadNotification';
+export const URL_MARK_ALL_NOTIFICATIONS_AS_READ = 'markAllNotificationsAsRead';
+export const URL_CLEAR_ALL_NOTIFICATIONS = 'clearAllNotifications';
+export const URL_UPDATE_TOKEN = 'updateToken';
 
 // safety network
+export const URL_EMERGENCY_ALERT = 'emergency_alert';
+export const URL_SHOW_REPORT_TYPES = 'showReportType';
+export const URL_ADD_COMPLAIN = 'addComplain';
+export const URL_SHOW_GUARDIANS = 'showGuardian';
+export const URL_SHOW_GUARDIAN_RELATIONSHIPS = 'showGuardianRelationships';
+export const URL_ADD_GUARDIAN = 'addGuardian';
+export const URL_DELETE_GUARDIAN = 'deleteGuardian';
+export const URL_SHOW_GUARDIAN_REQUESTS = 'showGuardianRequests';
+export const URL_ACCEPT_GUARDIAN_REQUESTS = 'acceptGuardianRequest';
+export const URL_REJECT_GUARDIAN_REQUESTS = 'rejectGuardianRequest';
+export const URL_SHOW_SENT_ALERTS = 'showSentAlertsHistory';
+export const URL_SHOW_RECEIVED_ALERTS = 'showReceivedAlertsHistory';
+export const URL_SHOW_KIDNAPED_PEOPLE = 'showKidnapedPeople';
+export const URL_SHOW_QUICK_CALL = 'showquickCall';
+export const URL_UPDATE_LOCATION = 'updateLocation';
 
 // directory
 export const URL_SHOW_ALL_LAWYERS = 'showAllLawyers';
