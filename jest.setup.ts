@@ -48,6 +48,9 @@ jest.mock('react-native-toast-message', () => {
   return { __esModule: true, default: Toast };
 });
 
+// Worklets (under reanimated, which the drawer uses): the library's own mock, no native runtime.
+jest.mock('react-native-worklets', () => jest.requireActual<object>('react-native-worklets/src/mock'));
+
 // Device permissions: granted unless a test says otherwise (mockResolvedValueOnce(false)).
 jest.mock('@/platform/devicePermissions', () => ({
   devicePermissions: { request: jest.fn(() => Promise.resolve(true)) },

@@ -13,10 +13,6 @@ import { persistor, store } from '@/store';
 import { PersistGate } from '@/store/PersistGate';
 import { allColors } from '@/theme/colors';
 
-// Both index and (drawer)/index sit at "/"; naming the start route as the stack's first screen
-// makes "/" open it. Home is reached as "/(drawer)".
-export const unstable_settings = { initialRouteName: 'index' };
-
 // Held from the moment the code loads; the start route hides it after the landing.
 void SplashScreen.preventAutoHideAsync();
 
