@@ -56,7 +56,7 @@ export function reducer(state: AppState = reducerInitialState, action: StoreActi
       return { ...state, guardianRelationShips: action.data as AppState['guardianRelationShips'] };
     case RESTORE_STATE:
       if (!isRecord(action.payload)) return state;
-      if (action.replace) return { ...(action.payload as AppState) };
+      if (action.replace) return { ...(action.payload as unknown as AppState) };
       // Top-level keys are replaced whole; keys the payload lacks keep their values.
       return { ...state, ...(action.payload as Partial<AppState>) };
     default:
