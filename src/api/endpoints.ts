@@ -90,3 +90,36 @@ export const URL_MARK_AS_READ_CHAT = 'markAsReadChat';
 export const URL_GET_UNREAD_MSGS = 'getUnreadMsgs';
 
 // community and media
+export const URL_SHOW_YOUR_GROUPS = 'showYourGroups';
+export const URL_EXPLORE_HIVES = 'exploreHives';
+export const URL_GET_JOINED_GROUPS = 'getJoinedGroups';
+export const URL_CREATE_GROUP = 'createGroup';
+export const URL_EDIT_GROUP = 'editGroup';
+export const URL_DELETE_YOUR_GROUP = 'deleteYourGroup';
+export const URL_JOIN_HIVES = 'joinHives';
+export const URL_UNJOIN_HIVES = 'UnJoinHives';
+export const URL_GET_HIVE_TIMELINE = 'getHiveTimeline';
+export const URL_ADD_TIMELINE = 'addTimeline';
+export const URL_EDIT_TIMELINE = 'editTimeline';
+export const URL_DELETE_TIMELINE_POST = 'deleteTimelinePost';
+export const URL_DELETE_TIMELINE_IMAGE = 'deleteTimelineImage';
+export const URL_TIMELINE_LIKES = 'timelineLikes';
+export const URL_GET_LIKE_LISTS = 'getLikeLists';
+export const URL_GET_TIMELINE_COMMENTS = 'getTimelineComments';
+export const URL_ADD_TIMELINE_COMMENT = 'addTimelineComment';
+export const URL_EDIT_TIMELINE_COMMENT = 'editTimelineComment';
+export const URL_DELETE_COMMENT = 'deleteComment';
+export const URL_DELETE_TIMELINE_COMMENT_IMAGE = 'deleteTimelineCommentImage';
+export const URL_ADD_COMMENT_REPLY = 'addCommentReply';
+export const URL_GET_COMMENT_REPLIES = 'getCommentReplies';
+export const URL_ADD_REPORT = 'addReport';
+export const URL_GET_REPORT_LISTS = 'getReportLists';
+export const URL_SHOW_PODCAST_TYPES = 'showPodcastTypes';
+export const URL_SHOW_PODCASTS = 'showPodcasts';
+export const URL_SEARCH_PODCAST = 'searchPodcast';
+export const URL_UPLOAD_PODCAST = 'uploadPodcast';
+export const URL_GET_VIDEO_PODCASTS = 'getVideoPodcast';
+export const URL_SHOW_LATEST_COMMUNITY = 'showLatestCommunity';
+export const URL_FILE_UPLOAD = 'fileUpload';
+// No operation uses it.
+export const URL_IMAGE_UPLOAD = 'imageupload';
