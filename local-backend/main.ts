@@ -6,9 +6,9 @@ import { createApp } from './app';
 const args = process.argv.slice(2);
 const testMode = args.includes('--test') || process.env.LOCAL_BACKEND_TEST === '1';
 const port = Number(process.env.PORT ?? 8787);
-const distDir = resolve(process.env.DIST_DIR ?? 'dist');
+const distDir = resolve(String(process.env.DIST_DIR ?? 'dist'));
 
 const app = createApp({ testMode, distDir });
-serve({ fetch: app.fetch, port, hostname: process.env.HOST ?? '127.0.0.1' }, (info) => {
+serve({ fetch: app.fetch, port, hostname: String(process.env.HOST ?? '127.0.0.1') }, (info) => {
   console.log(`Vorna local back end${testMode ? ' (test mode)' : ''} on http://localhost:${info.port}/`);
 });
