@@ -94,3 +94,19 @@ jest.mock('@/platform/audioPlayer', () => ({
     updateNowPlayingMetadata: jest.fn(() => Promise.resolve()),
   },
 }));
+
+// Google sign-in: the user cancels the choice unless a test says otherwise
+// (mockResolvedValueOnce with an account).
+jest.mock('@/platform/googleSignIn', () => ({
+  googleSignIn: {
+    configure: jest.fn(),
+    signOut: jest.fn(() => Promise.resolve()),
+    signIn: jest.fn(() => Promise.resolve(null)),
+  },
+  googleAccountChooser: {
+    subscribe: () => () => undefined,
+    current: () => null,
+    choose: jest.fn(),
+    cancel: jest.fn(),
+  },
+}));
