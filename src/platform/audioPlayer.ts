@@ -29,7 +29,8 @@ const subscribe: { [K in RemoteEventName]: (listener: RemoteListener<K>) => Subs
     TrackPlayer.addEventListener(Event.RemoteJumpForward, ({ interval }) => listener({ interval })),
   jumpBackward: (listener) =>
     TrackPlayer.addEventListener(Event.RemoteJumpBackward, ({ interval }) => listener({ interval })),
-  seek: (listener) => TrackPlayer.addEventListener(Event.RemoteSeek, ({ position }) => listener({ position })),
+  seek: (listener) =>
+    TrackPlayer.addEventListener(Event.RemoteSeek, ({ position }) => listener({ position })),
   // The one event that hands over a stream's own title and artist.
   metadata: (listener) =>
     TrackPlayer.addEventListener(Event.PlaybackMetadataReceived, ({ title, artist }) =>

@@ -25,7 +25,9 @@ export function PlaybackService(): Promise<void> {
   audioPlayer.addRemoteListener('pause', () => run('Event.RemotePause', () => audioPlayer.pause()));
   audioPlayer.addRemoteListener('play', () => run('Event.RemotePlay', () => audioPlayer.play()));
   audioPlayer.addRemoteListener('next', () => run('Event.RemoteNext', () => audioPlayer.skipToNext()));
-  audioPlayer.addRemoteListener('previous', () => run('Event.RemotePrevious', () => audioPlayer.skipToPrevious()));
+  audioPlayer.addRemoteListener('previous', () =>
+    run('Event.RemotePrevious', () => audioPlayer.skipToPrevious()),
+  );
   audioPlayer.addRemoteListener('jumpForward', ({ interval }) =>
     run('Event.RemoteJumpForward', () => audioPlayer.seekBy(interval)),
   );
