@@ -2,7 +2,7 @@
 // the outside services' stand-ins and, in test mode, the control endpoints.
 import { Hono } from 'hono';
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { db, resetDb, mediaKey, type RequestRecord } from './state';
 import type { Env, ParsedForm } from './http';
 import { takeFault, setFault, clearFaults, DROP_HEADER, type Fault } from './faults';
@@ -134,7 +134,7 @@ export function createApp(options: AppOptions = {}) {
       const path = decodeURIComponent(new URL(c.req.url).pathname);
       const target = normalize(join(root, path));
       // Only files inside the build folder; every other address is a route of the app.
-      const inside = target.startsWith(root);
+      const inside = target.startsWith(root + sep);
       const file = inside && existsSync(target) && statSync(target).isFile() ? target : join(root, 'index.html');
       if (!existsSync(file)) return c.text('The web build is missing: run npm run build:web', 500);
       const type = MIME[extname(file)] ?? 'application/octet-stream';

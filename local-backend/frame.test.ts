@@ -34,3 +34,25 @@ describe('local back end frame', () => {
     await expect(fetchLocal('/VornaMultitenant/api/login', { method: 'POST' })).rejects.toThrow(TypeError);
   });
 });
+
+describe('serving the web build', () => {
+  const { mkdtempSync, mkdirSync, writeFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
+  const { join } = jest.requireActual<typeof import('node:path')>('node:path');
+  const { tmpdir } = jest.requireActual<typeof import('node:os')>('node:os');
+  const root = mkdtempSync(join(tmpdir(), 'vorna-dist-'));
+  mkdirSync(join(root, 'dist'));
+  mkdirSync(join(root, 'dist.old'));
+  writeFileSync(join(root, 'dist', 'index.html'), '<html>app</html>');
+  writeFileSync(join(root, 'dist', 'app.js'), 'console.log(1)');
+  writeFileSync(join(root, 'dist.old', 'secret.txt'), 'secret');
+  const app = createApp({ distDir: join(root, 'dist') });
+  const get = async (path: string) => (await app.fetch(new Request(`http://localhost${path}`))).text();
+
+  it.each([
+    ['/app.js', 'console.log(1)'],
+    ['/screens/SosScreen', '<html>app</html>'],
+    ['/..%2Fdist.old/secret.txt', '<html>app</html>'],
+  ])('answers %s from inside the build folder only', async (path, body) => {
+    expect(await get(path)).toBe(body);
+  });
+});
