@@ -2,13 +2,15 @@ import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MenuProvider } from 'react-native-popup-menu';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import { AlertHost } from '@/components/AlertHost';
+import { NotificationBanners } from '@/features/shell/components/NotificationBanners';
+import { useShellListeners } from '@/features/shell/notifications';
+import { GestureRoot } from '@/platform/GestureRoot';
 import { persistor, store } from '@/store';
 import { PersistGate } from '@/store/PersistGate';
 import { allColors } from '@/theme/colors';
@@ -23,8 +25,10 @@ function StatusBarBackdrop() {
 }
 
 export default function RootLayout() {
+  // Links and notification listeners start before the saved state is restored.
+  useShellListeners();
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <Provider store={store}>
         <PersistGate persistor={persistor}>
           <MenuProvider>
@@ -34,16 +38,16 @@ export default function RootLayout() {
               <Stack.Screen name="(drawer)" />
             </Stack>
             <StatusBar style="light" />
+            <NotificationBanners />
             <Toast />
             <AlertHost />
           </MenuProvider>
         </PersistGate>
       </Provider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   statusBarBackdrop: { backgroundColor: allColors.primary },
 });
