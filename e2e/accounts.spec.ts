@@ -172,6 +172,10 @@ test('a forgotten password is reset with the e-mailed code, and the new one sign
   const reset = await onlyRequest(backend, '/resetPassword');
   expect(fields(reset)).toEqual({ email: DEFAULT_USER.email, password: 'Fresh@4321', otp: code });
 
+  // The recovery screens are gone: back from the fresh sign-in screen leads to registration.
+  await page.getByTestId('toolbar-back').click();
+  await expect(page.getByTestId('registration-screen')).toBeVisible();
+  await page.getByTestId('registration-sign-in').click();
   await fillSignIn(page, DEFAULT_USER.email, DEFAULT_USER.password);
   await page.getByTestId('sign-in-submit').click();
   await answerAlert(page, 'Invalid email or password. Please check your credentials and try again.');

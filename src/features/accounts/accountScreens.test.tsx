@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { Routes } from '@/config/routes';
 import { showAlert } from '@/platform/alert';
+import { externalLinks } from '@/platform/externalLinks';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { store } from '@/store';
 import { actionCreators } from '@/store/actions';
@@ -136,6 +137,16 @@ describe('Google sign-in on the registration screen', () => {
       expect.objectContaining({ type: 'success', text1: 'Account Created Successfully' }),
     );
   });
+});
+
+it('opens the terms and the privacy pages of the back end', () => {
+  renderApp();
+  fireEvent.press(screen.getByTestId('registration-terms'));
+  fireEvent.press(screen.getByTestId('registration-privacy'));
+  expect(jest.mocked(externalLinks.openWebUrl).mock.calls).toEqual([
+    ['http://localhost:8787/termsAndConditions.php'],
+    ['http://localhost:8787/privacyPolicy.php'],
+  ]);
 });
 
 describe('manual sign-up', () => {
