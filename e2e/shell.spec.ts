@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { Routes } from '../src/config/routes';
 
-import { expect, test } from './fixtures';
+import { DEFAULT_USER, expect, test } from './fixtures';
 
 const HOME = '/(drawer)';
 
@@ -123,15 +123,41 @@ test.describe('drawer', () => {
     // The browser's back reaches the entry Home had; it shows registration, not the old Home.
     await page.goBack();
     await expect(page.getByTestId('registration-screen')).toBeVisible();
-    await expect(page.getByTestId('home-screen')).toHaveCount(0);
+    await expect(page.locator('[data-testid$="-screen"]')).toHaveCount(1);
     await expect(page.getByTestId('drawer-content')).toHaveCount(0);
     expect(await backend.requests('/api/')).toEqual([]);
   });
 });
 
+test('signed in through the form, then out: back cannot return to the sign-in form', async ({
+  page,
+  appStorage,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('registration-screen')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('registration-sign-in').click();
+  await page.getByTestId('sign-in-email').fill(DEFAULT_USER.email);
+  await page.getByTestId('sign-in-password').fill(DEFAULT_USER.password);
+  await page.getByTestId('sign-in-submit').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  await openDrawer(page);
+  await page.getByTestId('drawer-logout').click();
+  await answerAlert(page, 'Logout', 'Logout');
+  await expect(page.getByTestId('registration-screen')).toBeVisible();
+  await expect(page.getByTestId('sign-in-screen')).toHaveCount(0);
+  await expect.poll(async () => (await appStorage.read()).snapshot?.isLoggedIn).toBe(false);
+
+  // The stack held registration, the sign-in form and Home; Logout left registration alone, so
+  // the browser's back leaves the app instead of showing the form with the e-mail and password.
+  await page.goBack();
+  await expect(page.getByTestId('registration-screen')).toBeVisible();
+  await expect(page.locator('[data-testid$="-screen"]')).toHaveCount(1);
+  await expect(page.getByTestId('sign-in-email')).toHaveCount(0);
+});
+
 test.describe('Home', () => {
   const controls: [string, string, string][] = [
-    ['home-notifications', 'notifications-screen', Routes.NotificationsScreen],
     ['home-chats', 'customer-chat-list-screen', Routes.CustomerChatList],
     ['home-tile-legal-aid', 'lawyers-screen', Routes.LawyersScreen],
     ['home-tile-therapy', 'therapists-screen', Routes.TherapistsScreen],
@@ -144,6 +170,8 @@ test.describe('Home', () => {
     ['home-sos', 'sos-screen', Routes.SosScreen],
     ['home-alerts', 'received-alerts-screen', Routes.ReceivedAlerts],
     ['home-appointments', 'live-appointments-screen', Routes.LiveAppointments],
+    // Last: the notification list loads its own copy of the list, which the count leaves out.
+    ['home-notifications', 'notifications-screen', Routes.NotificationsScreen],
   ];
 
   test('each tile and button pushes its screen; coming back sends no request', async ({
@@ -160,14 +188,17 @@ test.describe('Home', () => {
     await expect.poll(async () => (await backend.requests('showNotifications')).length).toBe(1);
 
     for (const [control, screen, path] of controls) {
+      const before = (await backend.requests('showNotifications')).length;
       await page.getByTestId(control).click();
       await expect(page.getByTestId(screen)).toBeInViewport();
       expect(new URL(page.url()).pathname, control).toBe(path);
       await page.goBack();
       await expect(page.getByTestId('home-screen')).toBeInViewport();
+      // Home stayed mounted under the pushed screen: coming back sends no request.
+      if (control !== 'home-notifications') {
+        expect((await backend.requests('showNotifications')).length, control).toBe(before);
+      }
     }
-    // Home stayed mounted under the pushed screens: it asked for the list once.
-    expect(await backend.requests('showNotifications')).toHaveLength(1);
   });
 
   test.describe('a failed notification request', () => {

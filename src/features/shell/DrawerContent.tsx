@@ -79,10 +79,17 @@ export function CustomDrawerContent({ state, navigation }: DrawerContentComponen
           // The whole root stack is replaced by the one registration screen, so back cannot
           // reach the previous user's screens (a sign-in form with their e-mail and password).
           markSignedOut();
-          const reset = CommonActions.reset({ index: 0, routes: [{ name: REGISTRATION_ROUTE_NAME }] });
           const rootStack = navigation.getParent();
-          if (rootStack) rootStack.dispatch(reset);
-          else router.replace(Routes.RegistrationScreen);
+          if (rootStack) {
+            // Same stack, fewer screens: the browser build then also moves its history back to
+            // the registration entry a sign-in came from, rather than stacking a new one.
+            const current = rootStack.getState();
+            rootStack.dispatch(
+              CommonActions.reset({ ...current, index: 0, routes: [{ name: REGISTRATION_ROUTE_NAME }] }),
+            );
+          } else {
+            router.replace(Routes.RegistrationScreen);
+          }
           dispatch(actionCreators.logout());
         },
       },

@@ -156,6 +156,7 @@ describe('drawer', () => {
     act(() => router.push('/(drawer)'));
     expect(screen.getByTestId('home-screen')).toBeTruthy();
     jest.mocked(showNotifications).mockClear();
+    const stackKey = app.getRouterState()?.routes[0]?.state?.key;
 
     fireEvent.press(screen.getByTestId('drawer-logout'));
     expect(showAlert).toHaveBeenCalledWith('Logout', 'Are you sure you want to logout?', [
@@ -170,6 +171,8 @@ describe('drawer', () => {
     const root = app.getRouterState();
     const stack = root?.routes[0]?.state;
     expect(stack?.routes.map((r) => r.name)).toEqual(['screens/RegistrationScreen']);
+    // The same stack with fewer screens, which the browser's history follows back.
+    expect(stack?.key).toBe(stackKey);
     expect(router.canGoBack()).toBe(false);
     const { authToken, isLoggedIn, saveUserData } = store.getState();
     expect({ authToken, isLoggedIn, saveUserData }).toEqual({
