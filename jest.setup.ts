@@ -110,3 +110,34 @@ jest.mock('@/platform/googleSignIn', () => ({
     cancel: jest.fn(),
   },
 }));
+
+// Notifications: no delivery; tests fire a tap or a received notification through the listeners
+// given to addTappedListener and addReceivedListener.
+jest.mock('@/platform/notifications', () => {
+  // One empty tray, the same array on every read, as useSyncExternalStore needs.
+  const noBanners: never[] = [];
+  return {
+    notifications: {
+      addReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+      addTappedListener: jest.fn(() => ({ remove: jest.fn() })),
+      setSession: jest.fn(),
+      requestPermission: jest.fn(() => Promise.resolve(true)),
+      getPushToken: jest.fn(() => Promise.resolve('test-push-token')),
+      banners: {
+        subscribe: jest.fn(() => () => undefined),
+        current: jest.fn(() => noBanners),
+        tap: jest.fn(),
+        dismiss: jest.fn(),
+      },
+    },
+  };
+});
+
+// Incoming links: none, and every start goes through the start route.
+jest.mock('@/platform/incomingLinks', () => ({
+  incomingLinks: {
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+    getInitialLink: jest.fn(() => Promise.resolve(null)),
+    opensOnStartRoute: jest.fn(() => true),
+  },
+}));

@@ -7,6 +7,7 @@ import { fail, field, files, ok, query, storeUpload, withUser, type Ctx, type En
 import { seedPictures } from '../mediaGen';
 import { checkPassword, hashPassword } from '../passwords';
 import { db, issueSession, nextId, nowText, registerSeed, type Db, type UserRow } from '../state';
+import { publishNotification } from './events';
 import users from '../fixtures/users.json';
 import accounts from '../fixtures/accounts.json';
 
@@ -108,6 +109,7 @@ export function publicUser(user: UserRow) {
 export function addNotification(userId: number, type: NotificationType, title: string, message: string): NotificationRow {
   const row: NotificationRow = { id: nextId(), user_id: userId, type, title, message, created_at: nowText(), is_read: 0 };
   accountTables().notifications.push(row);
+  publishNotification(userId, row);
   return row;
 }
 

@@ -6,6 +6,7 @@ import { registerSafety } from './safety';
 import { registerDirectory } from './directory';
 import { registerConsultations } from './consultations';
 import { registerCommunity } from './community';
+import { registerEvents } from './events';
 
 export function registerAreas(app: Hono<Env>) {
   registerAccounts(app);
@@ -13,4 +14,5 @@ export function registerAreas(app: Hono<Env>) {
   registerDirectory(app);
   registerConsultations(app);
   registerCommunity(app);
+  registerEvents(app);
 }

@@ -1,5 +1,116 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useIsFocused } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
+
+import { clearAllNotifications, markAllNotificationsAsRead, showNotifications } from '@/api/accounts';
+import type { AppNotification } from '@/api/records/accounts';
+import { BackButtonToolbar } from '@/components/BackButtonToolbar';
+import { showAlert } from '@/platform/alert';
+import { useAppSelector } from '@/store/hooks';
+import { allColors } from '@/theme/colors';
+import { FONT_FAMILY } from '@/theme/fonts';
+
+import { NotificationCard } from './components/NotificationCard';
+
+const NO_NOTIFICATIONS: readonly AppNotification[] = [];
+
+function fetchNotifications() {
+  showNotifications().catch((err: unknown) => console.log('Error fetching notifications:', err));
+}
 
 export default function NotificationsScreen() {
-  return <PlaceholderScreen title="Notifications" testID="notifications-screen" />;
+  const stored = useAppSelector((state) => state.appNotifications);
+  const list = Array.isArray(stored) ? (stored as AppNotification[]) : NO_NOTIFICATIONS;
+  const [refreshing, setRefreshing] = useState(false);
+  const isFocused = useIsFocused();
+
+  // On opening and at every change of focus, losing it included.
+  useEffect(() => {
+    fetchNotifications();
+  }, [isFocused]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await showNotifications();
+    } catch (err) {
+      console.log('Error fetching notifications:', err);
+    } finally {
+      setRefreshing(false);
+    }
+  }, []);
+
+  const handleMarkAllAsRead = async () => {
+    const reply = await markAllNotificationsAsRead();
+    if (!reply) console.log('Error marking all notifications as read:', 'no reply');
+    await showNotifications();
+  };
+
+  const handleClearAll = async () => {
+    const reply = await clearAllNotifications();
+    if (!reply) console.log('Error clearing all notifications:', 'no reply');
+    await showNotifications();
+  };
+
+  const showClearAllConfirmDialog = () => {
+    showAlert('Clear All Notifications', 'Are you sure you want to clear all notifications?', [
+      { text: 'Yes', onPress: () => void handleClearAll() },
+      { text: 'No', style: 'cancel' },
+    ]);
+  };
+
+  const menu =
+    list.length > 0 ? (
+      <Menu>
+        <MenuTrigger testID="notifications-menu" customStyles={{ triggerTouchable: { hitSlop: 10 } }}>
+          <MaterialCommunityIcons name="dots-vertical" size={26} color={allColors.white} />
+        </MenuTrigger>
+        <MenuOptions customStyles={{ optionsContainer: styles.menu }}>
+          <MenuOption onSelect={() => void handleMarkAllAsRead()}>
+            <Text style={styles.option} testID="notifications-mark-all-read">
+              Mark All as Read
+            </Text>
+          </MenuOption>
+          <MenuOption onSelect={showClearAllConfirmDialog}>
+            <Text style={[styles.option, styles.danger]} testID="notifications-clear-all">
+              Clear All
+            </Text>
+          </MenuOption>
+        </MenuOptions>
+      </Menu>
+    ) : null;
+
+  const mylistRow = ({ item }: { item: AppNotification }) => <NotificationCard item={item} />;
+
+  return (
+    <View style={styles.root} testID="notifications-screen">
+      <BackButtonToolbar title="Notifications" rightComponent={menu} />
+      {list.length > 0 ? (
+        <FlatList
+          data={list}
+          keyExtractor={(item) => String(item.id)}
+          renderItem={mylistRow}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+          testID="notifications-list"
+        />
+      ) : (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText} testID="notifications-empty">
+            No Notifications
+          </Text>
+        </View>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: allColors.white },
+  menu: { borderRadius: 8, paddingVertical: 4, width: 180 },
+  option: { fontFamily: FONT_FAMILY.UrbanistMedium, fontSize: 15, color: allColors.black, padding: 6 },
+  danger: { color: allColors.danger800 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontFamily: FONT_FAMILY.UrbanistMedium, fontSize: 16, color: allColors.grey },
+});

@@ -7,6 +7,8 @@ import { Routes } from '@/config/routes';
 import { store } from '@/store';
 import { fontAssets } from '@/theme/fonts';
 
+import { markLanded } from './landing';
+
 const LANDING_DELAY_MS = 3000;
 
 // The start route: behind the splash it waits for the fonts, then 3000 ms, then lands once.
@@ -27,6 +29,8 @@ export default function RootLayout() {
       const { isLoggedIn } = store.getState();
       router.replace(isLoggedIn ? Routes.HomeScreen : Routes.RegistrationScreen);
       void SplashScreen.hideAsync();
+      // A tapped notification or link held until now opens above the landing.
+      markLanded();
     }, LANDING_DELAY_MS);
     return () => clearTimeout(timer);
   }, [ready]);

@@ -1,0 +1,97 @@
+// The browser build's stand-in for push delivery: each signed-in page holds a server-sent event
+// stream over which the user's new notifications arrive as they are created.
+//
+// EventSource cannot send an Authorization header, so the page first trades its bearer token for a
+// short-lived, single-use ticket (POST notificationStreamTicket) and opens the stream with that;
+// the bearer token never appears in an address.
+import type { Hono } from 'hono';
+import { streamSSE, type SSEStreamingApi } from 'hono/streaming';
+import { API_PREFIX } from '../app';
+import { ok, query, withUser, type Ctx, type Env } from '../http';
+import { newToken, registerSeed } from '../state';
+import type { NotificationRow } from './accounts';
+
+const TICKET_TTL_MS = 30_000;
+const HEARTBEAT_MS = 20_000;
+// How long a browser waits before it reconnects a dropped stream.
+const RETRY_MS = 2_000;
+
+type Ticket = { userId: number; expiresAt: number };
+type Subscriber = { userId: number; stream: SSEStreamingApi; end: () => void };
+
+const tickets = new Map<string, Ticket>();
+const subscribers = new Set<Subscriber>();
+
+/** What a push message would carry: the shown title and text, and the data the app routes by. */
+export type PushMessage = {
+  title: string;
+  body: string;
+  data: { type: string; notification_id: string };
+};
+
+export function pushMessage(row: NotificationRow): PushMessage {
+  return { title: row.title, body: row.message, data: { type: row.type, notification_id: String(row.id) } };
+}
+
+/** Delivers a new notification to every open stream of its user. */
+export function publishNotification(userId: number, row: NotificationRow): void {
+  const data = JSON.stringify(pushMessage(row));
+  for (const sub of subscribers) {
+    if (sub.userId !== userId || sub.stream.aborted || sub.stream.closed) continue;
+    sub.stream.writeSSE({ event: 'notification', id: String(row.id), data }).catch(() => subscribers.delete(sub));
+  }
+}
+
+// A reset forgets every session, so the streams opened under them end too.
+registerSeed(() => {
+  tickets.clear();
+  for (const sub of subscribers) sub.end();
+  subscribers.clear();
+});
+
+function issueTicket(c: Ctx) {
+  return withUser(c, (user) => {
+    const now = Date.now();
+    for (const [key, t] of tickets) if (t.expiresAt <= now) tickets.delete(key);
+    const ticket = newToken();
+    tickets.set(ticket, { userId: user.id, expiresAt: now + TICKET_TTL_MS });
+    return ok(c, { ticket, expires_in: TICKET_TTL_MS / 1000 });
+  });
+}
+
+/** The ticket's user, once: a ticket opens one stream and is gone. */
+function redeem(ticket: string | undefined): number | null {
+  if (!ticket) return null;
+  const entry = tickets.get(ticket);
+  tickets.delete(ticket);
+  if (!entry || entry.expiresAt <= Date.now()) return null;
+  return entry.userId;
+}
+
+function openStream(c: Ctx) {
+  const userId = redeem(query(c, 'ticket'));
+  return streamSSE(c, async (stream) => {
+    // A refused ticket still gets a 200 stream that says so: the browser would otherwise log the
+    // failed request, and the page asks for a new ticket on "expired".
+    if (userId === null) {
+      await stream.writeSSE({ event: 'expired', data: '{}', retry: RETRY_MS });
+      return;
+    }
+    const heartbeat = setInterval(() => {
+      stream.write(': ping\n\n').catch(() => undefined);
+    }, HEARTBEAT_MS);
+    // Open until the page goes away or a reset ends it; returning closes the stream.
+    await new Promise<void>((end) => {
+      subscribers.add({ userId, stream, end });
+      stream.onAbort(end);
+      void stream.writeSSE({ event: 'ready', data: '{}', retry: RETRY_MS }).catch(end);
+    });
+    clearInterval(heartbeat);
+    for (const sub of subscribers) if (sub.stream === stream) subscribers.delete(sub);
+  });
+}
+
+export function registerEvents(app: Hono<Env>) {
+  app.post(`${API_PREFIX}notificationStreamTicket`, issueTicket);
+  app.get(`${API_PREFIX}notificationStream`, openStream);
+}
