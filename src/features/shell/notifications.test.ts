@@ -1,10 +1,11 @@
 import { router } from 'expo-router';
 
-import { showNotifications } from '@/api/accounts';
+import { showNotifications, updateToken } from '@/api/accounts';
 import { Routes } from '@/config/routes';
 import { settings } from '@/config/settings';
 import { incomingLinks } from '@/platform/incomingLinks';
 import { notifications, type NotificationData } from '@/platform/notifications';
+import { registerForPush } from '@/features/accounts/session';
 import { store } from '@/store';
 import { actionCreators } from '@/store/actions';
 
@@ -13,7 +14,10 @@ import { handleDeepLink, partnerIdOf, redirectSystemPath, setupDeepLinking } fro
 import { handleNotificationTap, openNotificationRecord, startShellListeners } from './notifications';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-jest.mock('@/api/accounts', () => ({ showNotifications: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/api/accounts', () => ({
+  showNotifications: jest.fn(() => Promise.resolve()),
+  updateToken: jest.fn(() => Promise.resolve({ error: false })),
+}));
 
 const push = jest.mocked(router.push);
 const opensOnStartRoute = jest.mocked(incomingLinks.opensOnStartRoute);
@@ -170,6 +174,18 @@ describe('before the start route has landed', () => {
 });
 
 describe('the root layout listeners', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('register the push token at a sign-in while they run', async () => {
+    const stop = startShellListeners();
+    await registerForPush();
+    expect(notifications.requestPermission).toHaveBeenCalledTimes(1);
+    expect(updateToken).toHaveBeenCalledWith('test-push-token');
+    stop();
+    await registerForPush();
+    expect(updateToken).toHaveBeenCalledTimes(1);
+  });
+
   it('refresh the list on a received notification, route a tap, and follow the session', () => {
     store.dispatch(actionCreators.authToken('token-1'));
     const stop = startShellListeners();

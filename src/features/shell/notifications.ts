@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 
 import { showNotifications } from '@/api/accounts';
 import type { AppNotification } from '@/api/records/accounts';
+import { setPushRegistration } from '@/features/accounts/session';
 import { Routes } from '@/config/routes';
 import { notifications, type NotificationData } from '@/platform/notifications';
 import { store } from '@/store';
@@ -81,11 +82,14 @@ export function startShellListeners(): () => void {
   });
   const tapped = notifications.addTappedListener(handleNotificationTap);
   const stopSession = followSession();
+  // A sign-in asks for the permission and registers this device's push token through the adapter.
+  setPushRegistration(notifications);
   return () => {
     links.remove();
     received.remove();
     tapped.remove();
     stopSession();
+    setPushRegistration(null);
   };
 }
 
