@@ -89,6 +89,12 @@ test('the names left without a route file are exactly those whose address has no
   for (const address of LITERAL_ADDRESSES) expect(addresses).toContain(address);
 });
 
+// The browser may show a group's address without the group, or the drawer's Home as "/".
+function samePath(shown: string, address: string): boolean {
+  const plain = (path: string) => decodeURIComponent(path).replace(/\/\([^/)]+\)/g, '') || '/';
+  return plain(shown) === plain(address);
+}
+
 const cases: [string, string][] = [
   ...Object.entries(Routes),
   ...LITERAL_ADDRESSES.map((address): [string, string] => [address, address]),
@@ -105,6 +111,9 @@ test.describe('every address of the route table opens its screen', () => {
       if (expected) await expect(page.getByTestId(expected)).toBeInViewport();
       else await expect.poll(() => screensInView(page), { message: 'a screen in view' }).not.toEqual([]);
       await expect(page.getByText('Unmatched Route')).toHaveCount(0);
+      // An address without a route is sent on to the start route; this one must have stayed.
+      await expect(page.getByTestId('unmatched-address-screen')).toHaveCount(0);
+      expect(samePath(new URL(page.url()).pathname, address)).toBe(true);
     });
   }
 });
