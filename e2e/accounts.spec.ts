@@ -73,6 +73,12 @@ test.describe('sign-up and sign-in by e-mail', () => {
     expect(register.fields.map(([k]) => k)).toEqual(['name', 'email', 'phone', 'password', 'login_type']);
     expect(fields(register)).toMatchObject({ phone: '+923215550199', login_type: 'manual' });
     expect(register.headers.authorization).toBeUndefined();
+    // Signed in, the device registers its push token with the new user's bearer token.
+    await expect.poll(async () => (await backend.requests('/updateToken')).length).toBe(1);
+    const [tokenRequest] = await backend.requests('/updateToken');
+    const { token } = await appStorage.read();
+    expect(tokenRequest.headers.authorization).toBe(`Bearer ${token}`);
+    expect(fields(tokenRequest).token).toBeTruthy();
     // The sign-up screen was replaced: back leaves Home for registration.
     await page.goBack();
     await expect(page.getByTestId('registration-screen')).toBeVisible();
