@@ -21,16 +21,9 @@ import {
 import type { AppNotification, User } from './records/accounts';
 import type { ApiReply } from './types';
 
-// Jest's FormData is Node's: send each picked file the way the browser build does, as a Blob with
-// the part's type and name, so the local back end parses real file parts.
-jest.mock('@/platform/fileParts', () => ({
-  fileParts: {
-    appendPart: (form: FormData, field: string, part: { uri: string; type: string; name: string }) => {
-      form.append(field, new Blob([`bytes of ${part.uri}`], { type: part.type }), part.name);
-      return Promise.resolve();
-    },
-  },
-}));
+jest.mock('@/platform/fileParts', () =>
+  jest.requireActual<typeof import('@/test-utils/blobFileParts')>('@/test-utils/blobFileParts'),
+);
 
 const backend = connectLocalBackend();
 const toast = jest.mocked(Toast.show);

@@ -41,15 +41,9 @@ import type {
 } from './records/consultations';
 import type { ApiReply } from './types';
 
-// Jest's FormData is Node's: send each file as the browser build does, a Blob with its type and name.
-jest.mock('@/platform/fileParts', () => ({
-  fileParts: {
-    appendPart: (form: FormData, field: string, part: { uri: string; type: string; name: string }) => {
-      form.append(field, new Blob([`bytes of ${part.uri}`], { type: part.type }), part.name);
-      return Promise.resolve();
-    },
-  },
-}));
+jest.mock('@/platform/fileParts', () =>
+  jest.requireActual<typeof import('@/test-utils/blobFileParts')>('@/test-utils/blobFileParts'),
+);
 
 const backend = connectLocalBackend();
 const toast = jest.mocked(Toast.show);
