@@ -141,3 +141,7 @@ jest.mock('@/platform/incomingLinks', () => ({
     opensOnStartRoute: jest.fn(() => true),
   },
 }));
+
+// Icon glyphs load their font after mount, which only adds act() noise to screen tests.
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);

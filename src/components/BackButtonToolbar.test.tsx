@@ -6,7 +6,6 @@ import { images } from '@/theme/images';
 import { BackButtonToolbar } from './BackButtonToolbar';
 
 // The icon font loads after mount, outside act; the glyphs are not under test.
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 
 const mockRouter = { back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));

@@ -4,7 +4,6 @@ import { FloatingActionButton } from './FloatingActionButton';
 import { HeaderWithSeeAll } from './HeaderWithSeeAll';
 
 // The icon font loads after mount, outside act; the glyphs are not under test.
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 
 describe('HeaderWithSeeAll', () => {
   // userEvent presses the drawn element as a finger would; fireEvent would also run the

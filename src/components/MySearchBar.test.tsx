@@ -4,7 +4,6 @@ import type { TextInputChangeEvent } from 'react-native';
 import { MySearchBar } from './MySearchBar';
 
 // The icon font loads after mount, outside act; the glyphs are not under test.
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 
 describe('MySearchBar', () => {
   it('reports each change as the change event carrying the whole text', () => {

@@ -11,7 +11,6 @@ import EditProfileScreen, { initialGender, initialProfileForm } from './EditProf
 jest.mock('@/api/accounts', () => ({ updateProfile: jest.fn() }));
 jest.mock('@/utils/pickers', () => ({ pickImage: jest.fn() }));
 jest.mock('@/utils/permissions', () => ({ requestGalleryPermission: jest.fn(() => Promise.resolve(true)) }));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));

@@ -8,7 +8,6 @@ import UserProfileScreen, { profileDetailRows } from './UserProfileScreen';
 
 jest.mock('@/api/accounts', () => ({ getProfile: jest.fn() }));
 jest.mock('@/api/consultations', () => ({ createChatList: jest.fn() }));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => true };
 let mockParams: Record<string, string> = {};

@@ -21,7 +21,6 @@ import SignInScreen from './SignInScreen';
 import SignupScreen from './SignupScreen';
 
 // Icon fonts load asynchronously and would redraw outside act().
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 
 const backend = connectLocalBackend();
 const alert = jest.mocked(showAlert);

@@ -13,7 +13,6 @@ import HomeScreen from './HomeScreen';
 
 jest.mock('@/api/accounts', () => ({ showNotifications: jest.fn(() => Promise.resolve()) }));
 // Icon fonts load asynchronously and would redraw outside act().
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null, Ionicons: () => null }));
 
 // The platform's back button: the newest handler first, until one consumes the press.
 const backHandlers: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
