@@ -11,12 +11,14 @@ import { AlertHost } from '@/components/AlertHost';
 import { NotificationBanners } from '@/features/shell/components/NotificationBanners';
 import { useShellListeners } from '@/features/shell/notifications';
 import { GestureRoot } from '@/platform/GestureRoot';
+import { preloadFonts } from '@/platform/preloadFonts';
 import { persistor, store } from '@/store';
 import { PersistGate } from '@/store/PersistGate';
 import { allColors } from '@/theme/colors';
 
 // Held from the moment the code loads; the start route hides it after the landing.
 void SplashScreen.preventAutoHideAsync();
+preloadFonts();
 
 // Edge-to-edge draws screens under the status bar, so its red background is painted here.
 function StatusBarBackdrop() {

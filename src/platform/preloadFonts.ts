@@ -1,0 +1,2 @@
+// The phone always starts on the start route, which loads the fonts itself.
+export function preloadFonts(): void {}
