@@ -141,7 +141,11 @@ const project = join(work, 'app');
 try {
   cpSync(ROOT, project, {
     recursive: true,
-    filter: (src) => !SKIP.has(src.slice(ROOT.length + 1).split('/')[0]),
+    // dist.building-* and dist.old-* are web builds on their way in or out.
+    filter: (src) => {
+      const top = src.slice(ROOT.length + 1).split('/')[0];
+      return !SKIP.has(top) && !top.startsWith('dist.');
+    },
   });
   symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
 
