@@ -2,9 +2,17 @@
 import { serve } from '@hono/node-server';
 import { resolve } from 'node:path';
 import { createApp } from './app';
+import { watchMail } from './state';
 
 const args = process.argv.slice(2);
 const testMode = args.includes('--test') || process.env.LOCAL_BACKEND_TEST === '1';
+
+// `npm start` passes --print-mail: no mail leaves this machine, so a local run reads it here.
+if (args.includes('--print-mail')) {
+  watchMail((mail) => {
+    console.log(`\n--- E-mail to ${mail.to}: ${mail.subject}\n${mail.body}\n---\n`);
+  });
+}
 const port = Number(process.env.PORT ?? 8787);
 const distDir = resolve(String(process.env.DIST_DIR ?? 'dist'));
 

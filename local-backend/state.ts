@@ -62,6 +62,18 @@ function emptyDb(): Db {
 
 export let db: Db = emptyDb();
 
+const mailWatchers: ((mail: MailItem) => void)[] = [];
+
+/** `npm start` watches the mail to print it, standing in for the mail service. */
+export function watchMail(watch: (mail: MailItem) => void) {
+  mailWatchers.push(watch);
+}
+
+export function sendMail(mail: MailItem) {
+  db.mailbox.push(mail);
+  for (const watch of mailWatchers) watch(mail);
+}
+
 export function resetDb(): Db {
   db = emptyDb();
   for (const seed of seeders) seed(db);

@@ -424,6 +424,9 @@ const pictures = {
       [R, circle(24, 24, 23)],
       [W, check(24, 24, 24, 5)],
     ]),
+  // Android draws the notification icon as a white mask on its own colour: the shield, check cut out.
+  'notification_icon.png': () =>
+    render(96, 96, null, [[W, minus(shield(48, 6, 76, 86), check(48, 44, 38, 9))]]),
   // App icon and Android foreground: a white shield and check on red.
   'icon.png': () =>
     render(1024, 1024, R, [

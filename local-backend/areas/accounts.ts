@@ -6,7 +6,7 @@ import { API_PREFIX } from '../app';
 import { fail, field, files, ok, query, storeUpload, withUser, type Ctx, type Env } from '../http';
 import { seedPictures } from '../mediaGen';
 import { checkPassword, hashPassword } from '../passwords';
-import { db, issueSession, nextId, nowText, registerSeed, type Db, type UserRow } from '../state';
+import { db, issueSession, nextId, nowText, registerSeed, sendMail, type Db, type UserRow } from '../state';
 import { publishNotification } from './events';
 import users from '../fixtures/users.json';
 import accounts from '../fixtures/accounts.json';
@@ -264,7 +264,7 @@ function sendOtp(c: Ctx) {
     used: false,
     attempts: 0,
   });
-  db.mailbox.push({
+  sendMail({
     to: user.email,
     subject: 'Your Vorna password reset code',
     body: `Assalam-o-Alaikum ${user.name},\n\nYour one-time code is ${code}. It expires in 10 minutes.\nIf you did not ask for it, ignore this e-mail.`,
