@@ -39,7 +39,9 @@ export type Endpoint<B extends boolean> = {
   /** Where this endpoint's refusals put their text. */
   errorField?: ErrorField;
 } & (
-  | { /** The word after API_PREFIX: replies in the envelope, logged and faultable in test mode. */ word: string }
+  | {
+      /** The word after API_PREFIX: replies in the envelope, logged and faultable in test mode. */ word: string;
+    }
   | { /** An outside service's address, outside the API. */ path: string }
 );
 
@@ -54,7 +56,10 @@ const TOO_LARGE = Symbol('too large');
 const EMPTY_FORM: ParsedForm = { fields: [], files: [] };
 
 /** The body, read only while it stays within `limit`; a GET or HEAD has none to read. */
-async function readBody(req: Request, limit: number): Promise<Uint8Array<ArrayBuffer> | null | typeof TOO_LARGE> {
+async function readBody(
+  req: Request,
+  limit: number,
+): Promise<Uint8Array<ArrayBuffer> | null | typeof TOO_LARGE> {
   if (req.method === 'GET' || req.method === 'HEAD' || !req.body) return null;
   const declared = Number(req.headers.get('content-length') ?? 0);
   if (declared > limit) return TOO_LARGE;
@@ -83,9 +88,9 @@ async function parseForm(bytes: Uint8Array<ArrayBuffer>, type: string): Promise<
   const out: ParsedForm = { fields: [], files: [] };
   try {
     // React Native's FormData typings shadow the DOM's; the server runs on Node's undici FormData.
-    const data = (await new Response(bytes, { headers: { 'content-type': type } }).formData()) as unknown as Iterable<
-      [string, string | File]
-    >;
+    const data = (await new Response(bytes, {
+      headers: { 'content-type': type },
+    }).formData()) as unknown as Iterable<[string, string | File]>;
     for (const [key, value] of data) {
       if (typeof value === 'string') out.fields.push([key, value]);
       else out.files.push([key, value]);
@@ -127,15 +132,17 @@ export function createApi(app: Hono<Env>, options: ApiOptions): Api {
     endpoint(spec, handler) {
       const isApi = 'word' in spec;
       const address = isApi ? `${API_PREFIX}${spec.word}` : spec.path;
-      const methods = spec.method === 'all' ? ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] : [spec.method.toUpperCase()];
-      app.on(methods, address, async (c) => {
+      const route = (handle: (c: Ctx) => Promise<Response>) =>
+        spec.method === 'all' ? app.all(address, handle) : app.on(spec.method.toUpperCase(), address, handle);
+      route(async (c) => {
         const user = userOf(c.req.header('authorization'));
         c.set('user', user);
         // Without a signed-in user an upload is refused, so it never gets more than a form's room.
         const limit = spec.bearer && !user ? LIMITS.form : (spec.limit ?? LIMITS.form);
         const body = await readBody(c.req.raw, limit);
         const type = c.req.header('content-type') ?? '';
-        const form = body && body !== TOO_LARGE && isFormType(type) ? await parseForm(body, type) : EMPTY_FORM;
+        const form =
+          body && body !== TOO_LARGE && isFormType(type) ? await parseForm(body, type) : EMPTY_FORM;
         c.set('body', body === TOO_LARGE ? null : body);
         c.set('form', form);
 
