@@ -38,12 +38,10 @@ export type Endpoint<B extends boolean> = {
   limit?: number;
   /** Where this endpoint's refusals put their text. */
   errorField?: ErrorField;
-} & (
-  | {
-      /** The word after API_PREFIX: replies in the envelope, logged and faultable in test mode. */ word: string;
-    }
-  | { /** An outside service's address, outside the API. */ path: string }
-);
+} &
+  // `word`: after API_PREFIX, replies in the envelope, logged and faultable in test mode.
+  // `path`: an outside service's address, outside the API.
+  ({ word: string } | { path: string });
 
 type Reply = Response | Promise<Response>;
 export type Handler<B extends boolean> = (c: Ctx, user: B extends true ? UserRow : UserRow | null) => Reply;
