@@ -3,13 +3,13 @@
 import { Hono } from 'hono';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { db, resetDb, mediaKey, type RequestRecord } from './state';
-import type { Env, ParsedForm } from './http';
-import { takeFault, setFault, clearFaults, DROP_HEADER, type Fault } from './faults';
-import { registerAreas } from './areas';
+import { db, mediaKey, type RequestRecord } from './state';
+import { fail, isRecord, jsonBody, type Ctx, type Env } from './http';
+import { setFault, clearFaults, DROP_HEADER, type Fault, type FaultKind } from './faults';
+import { API_PREFIX, LIMITS, MEDIA_PREFIX, createApi } from './endpoint';
+import { registerAreas, resetData } from './areas';
 
-export const API_PREFIX = '/VornaMultitenant/api/';
-export const MEDIA_PREFIX = '/VornaMultitenant/media/';
+export { API_PREFIX, MEDIA_PREFIX } from './endpoint';
 
 export type AppOptions = {
   /** Adds /__test/* and records every API request. */
@@ -39,62 +39,42 @@ const MIME: Record<string, string> = {
   '.map': 'application/json',
 };
 
-async function parseForm(req: Request): Promise<ParsedForm> {
-  const out: ParsedForm = { fields: [], files: [] };
-  const type = req.headers.get('content-type') ?? '';
-  if (!type.includes('multipart/form-data') && !type.includes('application/x-www-form-urlencoded')) return out;
+const FAULT_KINDS: readonly FaultKind[] = ['error', 'http500', 'html', 'drop', 'delay'];
+
+/** A path whose percent escapes do not decode, such as "/%ff". */
+function undecodable(url: string): boolean {
+  const path = url.slice(url.indexOf('/', url.indexOf('//') + 2)).split('?')[0];
+  if (!path.includes('%')) return false;
   try {
-    // React Native's FormData typings shadow the DOM's; the server runs on Node's undici FormData.
-    const data = (await req.formData()) as unknown as Iterable<[string, string | File]>;
-    for (const [key, value] of data) {
-      if (typeof value === 'string') out.fields.push([key, value]);
-      else out.files.push([key, value]);
-    }
+    decodeURIComponent(path);
+    return false;
   } catch {
-    // A body that does not parse is treated as an empty form; the endpoint then refuses it.
+    return true;
   }
-  return out;
 }
 
 export function createApp(options: AppOptions = {}) {
   const testMode = Boolean(options.testMode);
   const requests: RequestRecord[] = [];
-  resetDb();
+  resetData();
 
   const app = new Hono<Env>();
 
-  app.use(`${API_PREFIX}*`, async (c, next) => {
-    const parsed = await parseForm(c.req.raw.clone());
-    c.set('form', parsed);
-    const auth = c.req.header('authorization') ?? '';
-    const token = auth.startsWith('Bearer ') ? auth.slice(7) : '';
-    const userId = token ? db.sessions.get(token) : undefined;
-    c.set('user', userId === undefined ? null : (db.users.find((u) => u.id === userId) ?? null));
-
-    const url = new URL(c.req.url);
-    const endpoint = url.pathname.slice(API_PREFIX.length);
-    if (testMode) {
-      requests.push({
-        method: c.req.method,
-        path: url.pathname,
-        query: Object.fromEntries(url.searchParams),
-        queryString: url.search.replace(/^\?/, ''),
-        headers: Object.fromEntries(c.req.raw.headers),
-        fields: parsed.fields,
-        files: parsed.files.map(([field, f]) => ({ field, name: f.name, type: f.type, size: f.size })),
-      });
-      const fault = takeFault(endpoint);
-      if (fault) {
-        const faulted = await applyFault(fault, c.env);
-        if (faulted) return faulted;
-      }
-    }
-    await next();
+  app.use('*', async (c, next) => {
+    if (!undecodable(c.req.url)) return next();
+    if (c.req.url.includes(API_PREFIX)) return c.json({ error: true, message: 'The address is not valid' }, 400);
+    return c.text('Bad request', 400);
   });
 
-  registerAreas(app);
+  app.onError((err, c) => {
+    console.error(err);
+    if (c.req.path.startsWith(API_PREFIX)) return fail(c, 'Internal server error', 'message', {}, 500);
+    return c.text('Internal server error', 500);
+  });
 
-  app.all(`${API_PREFIX}*`, (c) => c.json({ error: true, message: 'Unknown endpoint' }, 404));
+  const api = createApi(app, { testMode, requests, applyFault });
+  registerAreas(api);
+  api.endpoint({ method: 'all', word: '*', bearer: false }, (c) => fail(c, 'Unknown endpoint', 'message', {}, 404));
 
   app.get(`${MEDIA_PREFIX}:folder/:name`, (c) => {
     const file = db.media.get(mediaKey(c.req.param('folder'), c.req.param('name')));
@@ -104,14 +84,20 @@ export function createApp(options: AppOptions = {}) {
 
   if (testMode) {
     app.post('/__test/reset', (c) => {
-      resetDb();
+      resetData();
       clearFaults();
       requests.length = 0;
       return c.json({ ok: true });
     });
-    app.post('/__test/fault', async (c) => {
-      const body = await c.req.json<{ endpoint: string } & Partial<Fault>>();
-      setFault(body.endpoint, body.kind ? (body as Fault) : null);
+    api.endpoint({ method: 'post', path: '/__test/fault', bearer: false, limit: LIMITS.json }, (c) => {
+      const body = jsonBody(c);
+      if (!isRecord(body) || typeof body.endpoint !== 'string') {
+        return c.json({ error: 'A JSON object with an endpoint is required' }, 400);
+      }
+      if (body.kind !== undefined && !FAULT_KINDS.includes(body.kind as FaultKind)) {
+        return c.json({ error: `kind must be one of ${FAULT_KINDS.join(', ')}` }, 400);
+      }
+      setFault(body.endpoint, body.kind ? (body as unknown as Fault) : null);
       return c.json({ ok: true });
     });
     app.get('/__test/requests', (c) => {
@@ -145,7 +131,7 @@ export function createApp(options: AppOptions = {}) {
   return app;
 }
 
-async function applyFault(fault: Fault, env: unknown): Promise<Response | undefined> {
+async function applyFault(fault: Fault, c: Ctx): Promise<Response | undefined> {
   switch (fault.kind) {
     case 'delay':
       await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
@@ -160,7 +146,7 @@ async function applyFault(fault: Fault, env: unknown): Promise<Response | undefi
         headers: { 'content-type': 'text/html' },
       });
     case 'drop': {
-      const incoming = (env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming;
+      const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming;
       incoming?.socket?.destroy();
       return new Response(null, { status: 599, headers: { [DROP_HEADER]: '1' } });
     }

@@ -1,6 +1,7 @@
-// Helpers shared by every endpoint: the reply envelope, the parsed form, the signed-in user.
+// Helpers shared by every endpoint: the reply envelope, the parsed form, uploads.
 import type { Context } from 'hono';
-import { db, type UserRow, type StoredFile, mediaKey, nowText } from './state';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { db, mediaKey, nowText, type StoredFile, type UserRow } from './state';
 
 export type FormValue = string | File;
 export type ParsedForm = {
@@ -10,16 +11,23 @@ export type ParsedForm = {
   files: [string, File][];
 };
 
-export type Env = { Variables: { form: ParsedForm; user: UserRow | null } };
+export type Env = { Variables: { form: ParsedForm; user: UserRow | null; body: Uint8Array<ArrayBuffer> | null } };
 export type Ctx = Context<Env>;
+export type ErrorField = 'message' | 'error_msg';
 
 export function ok(c: Ctx, body: Record<string, unknown> = {}) {
   return c.json({ error: false, message: 'Success', ...body });
 }
 
 /** A refusal in the envelope; `field` is where this endpoint puts its failure text. */
-export function fail(c: Ctx, text: string, field: 'message' | 'error_msg' = 'message', extra: Record<string, unknown> = {}) {
-  return c.json({ error: true, [field]: text, ...extra });
+export function fail(
+  c: Ctx,
+  text: string,
+  field: ErrorField = 'message',
+  extra: Record<string, unknown> = {},
+  status: ContentfulStatusCode = 200,
+) {
+  return c.json({ error: true, [field]: text, ...extra }, status);
 }
 
 export function form(c: Ctx): ParsedForm {
@@ -37,23 +45,22 @@ export function files(c: Ctx, name: string): File[] {
     .map(([, f]) => f);
 }
 
+/** The JSON body of an endpoint that reads one, or undefined when it is missing or does not parse. */
+export function jsonBody(c: Ctx): unknown {
+  const bytes = c.get('body');
+  if (!bytes?.length) return undefined;
+  try {
+    return JSON.parse(new TextDecoder().decode(bytes)) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 export function query(c: Ctx, name: string): string | undefined {
   return c.req.query(name);
-}
-
-export function currentUser(c: Ctx): UserRow | null {
-  return c.get('user') ?? null;
-}
-
-/** Runs `handler` with the user the bearer token names, or answers with an error reply. */
-export function withUser(
-  c: Ctx,
-  handler: (user: UserRow) => Response | Promise<Response>,
-  errorField: 'message' | 'error_msg' = 'message',
-) {
-  const user = currentUser(c);
-  if (!user) return fail(c, 'Unauthenticated', errorField);
-  return handler(user);
 }
 
 /** Keeps an uploaded file so /VornaMultitenant/media/<folder>/<name> serves it; returns the stored name. */

@@ -1,31 +1,9 @@
-// In-memory data of the local back end. Each area keeps its own tables on `db` and seeds them from
-// its fixtures; `resetDb` rebuilds everything so every test starts from the same data.
+// The live in-memory data of the local back end and the small helpers every area uses on it.
+// `resetDb` empties it; the areas' seeds (areas/index.ts) fill it again.
 import { randomBytes } from 'node:crypto';
+import { emptyDb, type Db, type MailItem } from './tables';
 
-export type StoredFile = { name: string; type: string; bytes: Uint8Array<ArrayBuffer> };
-
-export type UserRow = {
-  id: number;
-  name: string;
-  email: string;
-  phone: string;
-  password: string;
-  image: string;
-  address: string;
-  gender: string;
-  cnic: string;
-  country_id: number | string;
-  state_id: number | string;
-  city_id: number | string;
-  caller_id: string;
-  login_type: string;
-  user_type: string;
-  is_verify: string;
-  created_at: string;
-  [extra: string]: unknown;
-};
-
-export type MailItem = { to: string; subject: string; body: string; sentAt: string };
+export type { Db, MailItem, StoredFile, UserRow } from './tables';
 
 export type RequestRecord = {
   method: string;
@@ -37,29 +15,6 @@ export type RequestRecord = {
   files: { field: string; name: string; type: string; size: number }[];
 };
 
-export type Db = {
-  users: UserRow[];
-  sessions: Map<string, number>;
-  mailbox: MailItem[];
-  /** Uploaded and seeded media by folder ("images", "attach_files", "audios") and file name. */
-  media: Map<string, StoredFile>;
-  nextId: number;
-  /** Free-form tables of the areas. */
-  [table: string]: unknown;
-};
-
-type Seeder = (db: Db) => void;
-const seeders: Seeder[] = [];
-
-/** Areas call this at import time; seeders run in registration order on every reset. */
-export function registerSeed(seed: Seeder) {
-  seeders.push(seed);
-}
-
-function emptyDb(): Db {
-  return { users: [], sessions: new Map(), mailbox: [], media: new Map(), nextId: 1000 };
-}
-
 export let db: Db = emptyDb();
 
 const mailWatchers: ((mail: MailItem) => void)[] = [];
@@ -69,14 +24,8 @@ export function watchMail(watch: (mail: MailItem) => void) {
   mailWatchers.push(watch);
 }
 
-export function sendMail(mail: MailItem) {
-  db.mailbox.push(mail);
-  for (const watch of mailWatchers) watch(mail);
-}
-
 export function resetDb(): Db {
   db = emptyDb();
-  for (const seed of seeders) seed(db);
   return db;
 }
 
@@ -93,6 +42,13 @@ export function issueSession(userId: number): string {
   const token = newToken();
   db.sessions.set(token, userId);
   return token;
+}
+
+/** Every mail the back end "sends" goes through here into the mailbox the tests read. */
+export function sendMail(mail: Omit<MailItem, 'sentAt'>): void {
+  const sent = { ...mail, sentAt: nowText() };
+  db.mailbox.push(sent);
+  for (const watch of mailWatchers) watch(sent);
 }
 
 export function nowText(): string {

@@ -1,44 +1,15 @@
 // Accounts, profiles, notifications, the one-time codes of password recovery and the stand-in for
 // Google sign-in.
-import type { Hono } from 'hono';
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import { API_PREFIX } from '../app';
-import { fail, field, files, ok, query, storeUpload, withUser, type Ctx, type Env } from '../http';
+import { LIMITS, type Api } from '../endpoint';
+import { fail, field, files, isRecord, jsonBody, ok, query, storeUpload, type Ctx } from '../http';
 import { seedPictures } from '../mediaGen';
 import { checkPassword, hashPassword } from '../passwords';
-import { db, issueSession, nextId, nowText, registerSeed, sendMail, type Db, type UserRow } from '../state';
+import { db, issueSession, nextId, nowText, sendMail, type Db, type UserRow } from '../state';
+import type { NotificationRow, NotificationType } from '../tables';
 import { publishNotification } from './events';
 import users from '../fixtures/users.json';
 import accounts from '../fixtures/accounts.json';
-
-export type NotificationType =
-  | 'EMERGENCY_ALERT'
-  | 'ADD_COMPLAIN'
-  | 'ADD_GUARDIAN'
-  | 'ACCEPT_GUARDIAN'
-  | 'REJECT_GUARDIAN'
-  | 'APPOINTMENT_STARTED'
-  | 'CALL_STARTED'
-  | 'NEW_PODCAST'
-  | 'PAYMENT';
-
-export type NotificationRow = {
-  id: number;
-  user_id: number;
-  type: NotificationType;
-  title: string;
-  message: string;
-  created_at: string;
-  is_read: 0 | 1;
-};
-
-type OtpRow = { email: string; code: string; expiresAt: number; used: boolean; attempts: number };
-
-type AccountTables = {
-  notifications: NotificationRow[];
-  otps: Map<string, OtpRow>;
-  pushTokens: Map<number, string>;
-};
 
 export type GoogleAccount = { id: string; email: string; name: string };
 
@@ -50,10 +21,6 @@ const ID_TOKEN_TTL_S = 10 * 60;
 const ID_TOKEN_ISSUER = 'local-google';
 // Signs the stand-in Google ID tokens; new on every start, so no token outlives the process.
 const idTokenSecret = randomBytes(32);
-
-export function accountTables(d: Db = db): AccountTables {
-  return d as unknown as AccountTables;
-}
 
 function minutesAgo(minutes: number): string {
   return new Date(Date.now() - minutes * 60_000).toISOString().slice(0, 19).replace('T', ' ');
@@ -75,7 +42,7 @@ function seedHash(password: string): string {
   return hash;
 }
 
-registerSeed((d) => {
+export function seedAccounts(d: Db) {
   d.users = users.map((u) => {
     const google = u.login_type === 'google' ? GOOGLE_ACCOUNTS.find((g) => g.email === u.email) : undefined;
     const password = google ? googlePassword(google.id) : u.password;
@@ -85,8 +52,7 @@ registerSeed((d) => {
     d.media,
     d.users.map((u) => u.image),
   );
-  const t = accountTables(d);
-  t.notifications = accounts.notifications.map((n, i) => ({
+  d.notifications = accounts.notifications.map((n, i) => ({
     id: 500 + i,
     user_id: n.user_id,
     type: n.type as NotificationType,
@@ -95,9 +61,7 @@ registerSeed((d) => {
     created_at: minutesAgo(n.minutes_ago),
     is_read: n.is_read === 1 ? 1 : 0,
   }));
-  t.otps = new Map();
-  t.pushTokens = new Map();
-});
+}
 
 /** The user as replies show it: never the password hash. */
 export function publicUser(user: UserRow) {
@@ -106,9 +70,22 @@ export function publicUser(user: UserRow) {
 }
 
 /** Adds an entry to a user's notification list (the in-app list and what a push would carry). */
-export function addNotification(userId: number, type: NotificationType, title: string, message: string): NotificationRow {
-  const row: NotificationRow = { id: nextId(), user_id: userId, type, title, message, created_at: nowText(), is_read: 0 };
-  accountTables().notifications.push(row);
+export function addNotification(
+  userId: number,
+  type: NotificationType,
+  title: string,
+  message: string,
+): NotificationRow {
+  const row: NotificationRow = {
+    id: nextId(),
+    user_id: userId,
+    type,
+    title,
+    message,
+    created_at: nowText(),
+    is_read: 0,
+  };
+  db.notifications.push(row);
   publishNotification(userId, row);
   return row;
 }
@@ -147,7 +124,14 @@ export function issueIdToken(account: GoogleAccount, ttlSeconds = ID_TOKEN_TTL_S
   const now = Math.floor(Date.now() / 1000);
   const header = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
   const payload = b64url(
-    JSON.stringify({ iss: ID_TOKEN_ISSUER, sub: account.id, email: account.email, name: account.name, iat: now, exp: now + ttlSeconds }),
+    JSON.stringify({
+      iss: ID_TOKEN_ISSUER,
+      sub: account.id,
+      email: account.email,
+      name: account.name,
+      iat: now,
+      exp: now + ttlSeconds,
+    }),
   );
   return `${header}.${payload}.${b64url(sign(`${header}.${payload}`))}`;
 }
@@ -187,7 +171,9 @@ function login(c: Ctx) {
   const user = findUserByEmail(email);
   if (!user) return fail(c, 'No account found with this email', 'message', { error_code: 'user_not_exists' });
   if (user.login_type !== loginType) {
-    return fail(c, 'This account was created using a different login method', 'message', { error_code: 'login_type_error' });
+    return fail(c, 'This account was created using a different login method', 'message', {
+      error_code: 'login_type_error',
+    });
   }
   if (!checkPassword(password, user.password)) {
     return fail(c, 'Invalid email or password', 'message', { error_code: 'wrong_credentials' });
@@ -203,7 +189,8 @@ function register(c: Ctx) {
   const loginType = field(c, 'login_type') === 'google' ? 'google' : 'manual';
   if (loginType === 'google') {
     const claims = verifyIdToken(field(c, 'id_token'));
-    if (!claims || claims.email.toLowerCase() !== email.toLowerCase()) return fail(c, 'Google sign-in could not be verified');
+    if (!claims || claims.email.toLowerCase() !== email.toLowerCase())
+      return fail(c, 'Google sign-in could not be verified');
     // The app derives this password from the account id; any other value could never sign in.
     if (password !== googlePassword(claims.sub)) return fail(c, 'Google sign-in could not be verified');
   } else if (password.length < 6) {
@@ -235,7 +222,11 @@ function register(c: Ctx) {
     created_at: nowText(),
   };
   db.users.push(user);
-  return ok(c, { message: 'Account created successfully', records: publicUser(user), token: issueSession(id) });
+  return ok(c, {
+    message: 'Account created successfully',
+    records: publicUser(user),
+    token: issueSession(id),
+  });
 }
 
 function checkEmailExists(c: Ctx) {
@@ -253,11 +244,13 @@ function sendOtp(c: Ctx) {
   const user = findUserByEmail(email);
   if (!user || user.user_type !== userType) return fail(c, 'Provided Email not found.');
   if (user.login_type === 'google') {
-    return fail(c, 'This email is registered with Google login.', 'message', { error_code: 'login_type_error' });
+    return fail(c, 'This email is registered with Google login.', 'message', {
+      error_code: 'login_type_error',
+    });
   }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   // A new code replaces any earlier one for the address.
-  accountTables().otps.set(user.email.toLowerCase(), {
+  db.otps.set(user.email.toLowerCase(), {
     email: user.email,
     code,
     expiresAt: Date.now() + OTP_TTL_MS,
@@ -268,7 +261,6 @@ function sendOtp(c: Ctx) {
     to: user.email,
     subject: 'Your Vorna password reset code',
     body: `Assalam-o-Alaikum ${user.name},\n\nYour one-time code is ${code}. It expires in 10 minutes.\nIf you did not ask for it, ignore this e-mail.`,
-    sentAt: nowText(),
   });
   // The code travels by e-mail only.
   return ok(c, { message: 'OTP sent to your email' });
@@ -285,7 +277,7 @@ function resetPassword(c: Ctx) {
   const password = field(c, 'password') ?? '';
   const otp = field(c, 'otp') ?? '';
   const user = findUserByEmail(email);
-  const entry = accountTables().otps.get(email.trim().toLowerCase());
+  const entry = db.otps.get(email.trim().toLowerCase());
   if (!user || !entry || entry.used || entry.expiresAt <= Date.now() || entry.attempts >= OTP_MAX_ATTEMPTS) {
     return fail(c, 'Invalid or expired OTP');
   }
@@ -300,93 +292,76 @@ function resetPassword(c: Ctx) {
 }
 
 function getProfile(c: Ctx) {
-  return withUser(c, () => {
-    const id = Number(query(c, 'user_id'));
-    const user = db.users.find((u) => u.id === id);
-    if (!user) return fail(c, 'User not found');
-    return ok(c, { records: publicUser(user) });
-  });
+  const id = Number(query(c, 'user_id'));
+  const user = db.users.find((u) => u.id === id);
+  if (!user) return fail(c, 'User not found');
+  return ok(c, { records: publicUser(user) });
 }
 
-const isImage = (file: File) => file.type.startsWith('image/') || /\.(png|jpe?g|gif|webp|heic)$/i.test(file.name);
+const isImage = (file: File) =>
+  file.type.startsWith('image/') || /\.(png|jpe?g|gif|webp|heic)$/i.test(file.name);
 
-function updateProfile(c: Ctx) {
-  return withUser(
-    c,
-    async (user) => {
-      const name = (field(c, 'name') ?? '').trim();
-      const phone = field(c, 'phone') ?? '';
-      const gender = (field(c, 'gender') ?? '').toLowerCase();
-      const cnic = field(c, 'cnic') ?? '';
-      if (name.length < 2) return fail(c, 'Name must be at least 2 characters long', 'error_msg');
-      if (!isPakPhone(phone)) return fail(c, 'Please enter a valid phone number', 'error_msg');
-      if (gender && gender !== 'male' && gender !== 'female') return fail(c, 'Gender must be male or female', 'error_msg');
-      if (cnic && !isCnic(cnic)) return fail(c, 'CNIC must be 13 digits', 'error_msg');
-      const other = findUserByPhone(phone);
-      if (other && other.id !== user.id) return fail(c, 'Phone number already exists', 'error_msg');
-      const [image] = files(c, 'image');
-      if (image && !isImage(image)) return fail(c, 'The picture must be an image file', 'error_msg');
+async function updateProfile(c: Ctx, user: UserRow) {
+  const name = (field(c, 'name') ?? '').trim();
+  const phone = field(c, 'phone') ?? '';
+  const gender = (field(c, 'gender') ?? '').toLowerCase();
+  const cnic = field(c, 'cnic') ?? '';
+  if (name.length < 2) return fail(c, 'Name must be at least 2 characters long', 'error_msg');
+  if (!isPakPhone(phone)) return fail(c, 'Please enter a valid phone number', 'error_msg');
+  if (gender && gender !== 'male' && gender !== 'female')
+    return fail(c, 'Gender must be male or female', 'error_msg');
+  if (cnic && !isCnic(cnic)) return fail(c, 'CNIC must be 13 digits', 'error_msg');
+  const other = findUserByPhone(phone);
+  if (other && other.id !== user.id) return fail(c, 'Phone number already exists', 'error_msg');
+  const [image] = files(c, 'image');
+  if (image && !isImage(image)) return fail(c, 'The picture must be an image file', 'error_msg');
 
-      user.name = name;
-      user.phone = phone;
-      user.address = field(c, 'address') ?? user.address;
-      user.gender = gender;
-      user.cnic = cnic;
-      user.country_id = field(c, 'country_id') ?? user.country_id;
-      user.state_id = field(c, 'state_id') ?? user.state_id;
-      user.city_id = field(c, 'city_id') ?? user.city_id;
-      if (image) user.image = await storeUpload('images', image);
-      return ok(c, { message: 'Profile updated successfully', records: publicUser(user) });
-    },
-    'error_msg',
-  );
+  user.name = name;
+  user.phone = phone;
+  user.address = field(c, 'address') ?? user.address;
+  user.gender = gender;
+  user.cnic = cnic;
+  user.country_id = field(c, 'country_id') ?? user.country_id;
+  user.state_id = field(c, 'state_id') ?? user.state_id;
+  user.city_id = field(c, 'city_id') ?? user.city_id;
+  if (image) user.image = await storeUpload('images', image);
+  return ok(c, { message: 'Profile updated successfully', records: publicUser(user) });
 }
 
 function userNotifications(userId: number) {
-  return accountTables().notifications.filter((n) => n.user_id === userId);
+  return db.notifications.filter((n) => n.user_id === userId);
 }
 
-function showNotifications(c: Ctx) {
-  return withUser(c, (user) => {
-    const list = userNotifications(user.id)
-      .slice()
-      .sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : b.id - a.id));
-    return ok(c, { records: list });
-  });
+function showNotifications(c: Ctx, user: UserRow) {
+  const list = userNotifications(user.id)
+    .slice()
+    .sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : b.id - a.id));
+  return ok(c, { records: list });
 }
 
-function markReadNotification(c: Ctx) {
-  return withUser(c, (user) => {
-    const id = Number(field(c, 'notification_id'));
-    const row = userNotifications(user.id).find((n) => n.id === id);
-    if (!row) return fail(c, 'Notification not found');
-    row.is_read = 1;
-    return ok(c, { message: 'Notification marked as read' });
-  });
+function markReadNotification(c: Ctx, user: UserRow) {
+  const id = Number(field(c, 'notification_id'));
+  const row = userNotifications(user.id).find((n) => n.id === id);
+  if (!row) return fail(c, 'Notification not found');
+  row.is_read = 1;
+  return ok(c, { message: 'Notification marked as read' });
 }
 
-function markAllRead(c: Ctx) {
-  return withUser(c, (user) => {
-    for (const n of userNotifications(user.id)) n.is_read = 1;
-    return ok(c, { message: 'All notifications marked as read' });
-  });
+function markAllRead(c: Ctx, user: UserRow) {
+  for (const n of userNotifications(user.id)) n.is_read = 1;
+  return ok(c, { message: 'All notifications marked as read' });
 }
 
-function clearAll(c: Ctx) {
-  return withUser(c, (user) => {
-    const t = accountTables();
-    t.notifications = t.notifications.filter((n) => n.user_id !== user.id);
-    return ok(c, { message: 'All notifications cleared' });
-  });
+function clearAll(c: Ctx, user: UserRow) {
+  db.notifications = db.notifications.filter((n) => n.user_id !== user.id);
+  return ok(c, { message: 'All notifications cleared' });
 }
 
-function updateToken(c: Ctx) {
-  return withUser(c, (user) => {
-    const token = field(c, 'token') ?? '';
-    if (!token) return fail(c, 'Token is required');
-    accountTables().pushTokens.set(user.id, token);
-    return ok(c, { message: 'Token updated' });
-  });
+function updateToken(c: Ctx, user: UserRow) {
+  const token = field(c, 'token') ?? '';
+  if (!token) return fail(c, 'Token is required');
+  db.pushTokens.set(user.id, token);
+  return ok(c, { message: 'Token updated' });
 }
 
 const PAGE_STYLE =
@@ -412,36 +387,37 @@ const PRIVACY = page('Privacy Policy', [
   'We never sell your data. You can ask us to delete your account and its data at any time.',
 ]);
 
-export function registerAccounts(app: Hono<Env>) {
-  app.post(`${API_PREFIX}login`, login);
-  app.post(`${API_PREFIX}register`, register);
-  app.post(`${API_PREFIX}checkEmailExists`, checkEmailExists);
-  app.post(`${API_PREFIX}sendOTP`, sendOtp);
-  app.post(`${API_PREFIX}resetPassword`, resetPassword);
-  app.get(`${API_PREFIX}getProfile`, getProfile);
-  app.post(`${API_PREFIX}updateProfile`, updateProfile);
-  app.get(`${API_PREFIX}showNotifications`, showNotifications);
-  app.post(`${API_PREFIX}markReadNotification`, markReadNotification);
-  app.post(`${API_PREFIX}markAllNotificationsAsRead`, markAllRead);
-  app.delete(`${API_PREFIX}clearAllNotifications`, clearAll);
-  app.post(`${API_PREFIX}updateToken`, updateToken);
+export function registerAccounts(api: Api) {
+  api.endpoint({ method: 'post', word: 'login', bearer: false }, login);
+  api.endpoint({ method: 'post', word: 'register', bearer: false }, register);
+  api.endpoint({ method: 'post', word: 'checkEmailExists', bearer: false }, checkEmailExists);
+  api.endpoint({ method: 'post', word: 'sendOTP', bearer: false }, sendOtp);
+  api.endpoint({ method: 'post', word: 'resetPassword', bearer: false }, resetPassword);
+  api.endpoint({ method: 'get', word: 'getProfile', bearer: true }, getProfile);
+  api.endpoint(
+    { method: 'post', word: 'updateProfile', bearer: true, limit: LIMITS.picture, errorField: 'error_msg' },
+    updateProfile,
+  );
+  api.endpoint({ method: 'get', word: 'showNotifications', bearer: true }, showNotifications);
+  api.endpoint({ method: 'post', word: 'markReadNotification', bearer: true }, markReadNotification);
+  api.endpoint({ method: 'post', word: 'markAllNotificationsAsRead', bearer: true }, markAllRead);
+  api.endpoint({ method: 'delete', word: 'clearAllNotifications', bearer: true }, clearAll);
+  api.endpoint({ method: 'post', word: 'updateToken', bearer: true }, updateToken);
 
   // Stand-in for Google: the browser build's account chooser lists these accounts and asks for a
   // token for the one picked.
-  app.get('/__google/accounts', (c) => c.json(GOOGLE_ACCOUNTS.map(({ id, email, name }) => ({ id, email, name }))));
-  app.post('/__google/token', async (c) => {
-    let email = '';
-    try {
-      const body = await c.req.json<{ email?: unknown }>();
-      if (typeof body.email === 'string') email = body.email;
-    } catch {
-      // An unreadable body names no account.
-    }
+  api.endpoint({ method: 'get', path: '/__google/accounts', bearer: false }, (c) =>
+    c.json(GOOGLE_ACCOUNTS.map(({ id, email, name }) => ({ id, email, name }))),
+  );
+  api.endpoint({ method: 'post', path: '/__google/token', bearer: false, limit: LIMITS.form }, (c) => {
+    // An unreadable body names no account.
+    const body = jsonBody(c);
+    const email = isRecord(body) && typeof body.email === 'string' ? body.email : '';
     const account = GOOGLE_ACCOUNTS.find((g) => g.email.toLowerCase() === email.trim().toLowerCase());
     if (!account) return c.json({ error: 'unknown_account' }, 404);
     return c.json({ id_token: issueIdToken(account), email: account.email, name: account.name, id: account.id });
   });
 
-  app.get('/termsAndConditions.php', (c) => c.html(TERMS));
-  app.get('/privacyPolicy.php', (c) => c.html(PRIVACY));
+  api.endpoint({ method: 'get', path: '/termsAndConditions.php', bearer: false }, (c) => c.html(TERMS));
+  api.endpoint({ method: 'get', path: '/privacyPolicy.php', bearer: false }, (c) => c.html(PRIVACY));
 }

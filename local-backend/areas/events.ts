@@ -4,12 +4,11 @@
 // EventSource cannot send an Authorization header, so the page first trades its bearer token for a
 // short-lived, single-use ticket (POST notificationStreamTicket) and opens the stream with that;
 // the bearer token never appears in an address.
-import type { Hono } from 'hono';
 import { streamSSE, type SSEStreamingApi } from 'hono/streaming';
-import { API_PREFIX } from '../app';
-import { ok, query, withUser, type Ctx, type Env } from '../http';
-import { newToken, registerSeed } from '../state';
-import type { NotificationRow } from './accounts';
+import type { Api } from '../endpoint';
+import { ok, query, type Ctx } from '../http';
+import { newToken, type UserRow } from '../state';
+import type { NotificationRow } from '../tables';
 
 const TICKET_TTL_MS = 30_000;
 const HEARTBEAT_MS = 20_000;
@@ -42,21 +41,19 @@ export function publishNotification(userId: number, row: NotificationRow): void 
   }
 }
 
-// A reset forgets every session, so the streams opened under them end too.
-registerSeed(() => {
+/** Forgets every ticket and ends every open stream. */
+export function resetEvents() {
   tickets.clear();
   for (const sub of subscribers) sub.end();
   subscribers.clear();
-});
+}
 
-function issueTicket(c: Ctx) {
-  return withUser(c, (user) => {
-    const now = Date.now();
-    for (const [key, t] of tickets) if (t.expiresAt <= now) tickets.delete(key);
-    const ticket = newToken();
-    tickets.set(ticket, { userId: user.id, expiresAt: now + TICKET_TTL_MS });
-    return ok(c, { ticket, expires_in: TICKET_TTL_MS / 1000 });
-  });
+function issueTicket(c: Ctx, user: UserRow) {
+  const now = Date.now();
+  for (const [key, t] of tickets) if (t.expiresAt <= now) tickets.delete(key);
+  const ticket = newToken();
+  tickets.set(ticket, { userId: user.id, expiresAt: now + TICKET_TTL_MS });
+  return ok(c, { ticket, expires_in: TICKET_TTL_MS / 1000 });
 }
 
 /** The ticket's user, once: a ticket opens one stream and is gone. */
@@ -91,7 +88,7 @@ function openStream(c: Ctx) {
   });
 }
 
-export function registerEvents(app: Hono<Env>) {
-  app.post(`${API_PREFIX}notificationStreamTicket`, issueTicket);
-  app.get(`${API_PREFIX}notificationStream`, openStream);
+export function registerEvents(api: Api) {
+  api.endpoint({ method: 'post', word: 'notificationStreamTicket', bearer: true }, issueTicket);
+  api.endpoint({ method: 'get', word: 'notificationStream', bearer: false }, openStream);
 }

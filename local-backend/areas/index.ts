@@ -1,18 +1,30 @@
-// Every area of the API registers its endpoints here.
-import type { Hono } from 'hono';
-import type { Env } from '../http';
-import { registerAccounts } from './accounts';
-import { registerSafety } from './safety';
-import { registerDirectory } from './directory';
-import { registerConsultations } from './consultations';
-import { registerCommunity } from './community';
-import { registerEvents } from './events';
+// Every area of the API: its endpoints, and its seed in the order the data depends on.
+import type { Api } from '../endpoint';
+import { resetDb } from '../state';
+import { registerAccounts, seedAccounts } from './accounts';
+import { registerSafety, seedSafety } from './safety';
+import { registerDirectory, seedDirectory } from './directory';
+import { registerConsultations, seedConsultations } from './consultations';
+import { registerCommunity, seedCommunity } from './community';
+import { registerEvents, resetEvents } from './events';
 
-export function registerAreas(app: Hono<Env>) {
-  registerAccounts(app);
-  registerSafety(app);
-  registerDirectory(app);
-  registerConsultations(app);
-  registerCommunity(app);
-  registerEvents(app);
+export function registerAreas(api: Api) {
+  registerAccounts(api);
+  registerSafety(api);
+  registerDirectory(api);
+  registerConsultations(api);
+  registerCommunity(api);
+  registerEvents(api);
+}
+
+/** Fresh fixture data: users first, then what refers to them; appointments need the directory. */
+export function resetData() {
+  // A reset forgets every session, so the streams opened under them end too.
+  resetEvents();
+  const d = resetDb();
+  seedAccounts(d);
+  seedSafety(d);
+  seedDirectory(d);
+  seedConsultations(d);
+  seedCommunity(d);
 }

@@ -1,0 +1,134 @@
+// Community rows as the app reads them, and the checks and writes several endpoints share.
+import { MEDIA_PREFIX } from '../../endpoint';
+import { storeUpload, type Ctx } from '../../http';
+import { db, type UserRow } from '../../state';
+import type { CommentRow, Flag, GroupRow, PodcastRow, PostRow } from '../../tables';
+
+export function minutesAgo(minutes: number): string {
+  return new Date(Date.now() - minutes * 60_000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+export const asFlag = (value: string): Flag => (value === '1' ? '1' : '0');
+
+// --- Reading rows as the app's records -----------------------------------------------------
+
+export const userById = (id: number): UserRow | undefined => db.users.find((u) => u.id === id);
+
+export const toId = (text: string | undefined): number =>
+  text && /^\d+$/.test(text.trim()) ? Number(text.trim()) : NaN;
+
+export function groupRecord(g: GroupRow, viewer: UserRow) {
+  const t = db;
+  const members = t.groupMembers.filter((m) => m.group_id === g.id);
+  return {
+    id: g.id,
+    name: g.name,
+    user_name: g.user_name,
+    logo: g.logo,
+    cover: g.cover,
+    description: g.description,
+    // The card reads `type`, the group screen `is_private`: both carry the same privacy.
+    type: Number(g.is_private),
+    is_private: g.is_private,
+    // Members besides the creator; the app adds one for the creator.
+    total_members: members.length,
+    is_join: members.some((m) => m.user_id === viewer.id) ? '1' : '0',
+    user_id: g.owner_id,
+    created_at: g.created_at,
+  };
+}
+
+export function postRecord(p: PostRow, viewer: UserRow) {
+  const t = db;
+  const author = userById(p.user_id);
+  const group = t.groups.find((g) => g.id === p.group_id);
+  const likes = t.timelineLikes.filter((l) => l.timeline_id === p.id);
+  return {
+    id: p.id,
+    group_id: p.group_id,
+    user_id: p.user_id,
+    user_name: author?.name ?? '',
+    user_image: author?.image ?? '',
+    user_email: author?.email ?? '',
+    is_admin: group?.owner_id === p.user_id ? 1 : 0,
+    description: p.description,
+    is_private: p.is_private,
+    media: t.timelineMedia.filter((m) => m.timeline_id === p.id).map((m) => ({ ...m })),
+    total_likes: likes.length,
+    is_like: likes.some((l) => l.user_id === viewer.id) ? 1 : 0,
+    total_comments: t.comments.filter((c) => c.timeline_id === p.id).length,
+    created_at: p.created_at,
+  };
+}
+
+function commenter(c: CommentRow) {
+  const user = userById(c.user_id);
+  return {
+    user_id: c.user_id,
+    commenter_name: user?.name ?? '',
+    commenter_image: user?.image ?? '',
+    email: user?.email ?? '',
+  };
+}
+
+export function commentRecord(c: CommentRow) {
+  return {
+    id: c.id,
+    timeline_id: c.timeline_id,
+    parent_comment_id: c.parent_comment_id,
+    ...commenter(c),
+    comment: c.text,
+    image: c.image,
+    total_replies: db.comments.filter((r) => r.parent_comment_id === c.id).length,
+    created_at: c.created_at,
+  };
+}
+
+export function replyRecord(c: CommentRow) {
+  return {
+    id: c.id,
+    parent_comment_id: c.parent_comment_id,
+    ...commenter(c),
+    reply: c.text,
+    image: c.image,
+    created_at: c.created_at,
+  };
+}
+
+export function podcastRecord(p: PodcastRow, c: Ctx) {
+  // A full address: the player is handed it unchanged, so it carries the host the app used.
+  const origin = new URL(c.req.url).origin;
+  return {
+    id: p.id,
+    type_id: p.type_id,
+    title: p.title,
+    cast: p.cast,
+    thumb_img: p.thumb_img,
+    url: `${origin}${MEDIA_PREFIX}audios/${encodeURIComponent(p.audio)}`,
+  };
+}
+
+export const newestFirst = <T extends { id: number; created_at?: string }>(rows: T[]) =>
+  [...rows].sort((a, b) => (b.created_at ?? '').localeCompare(a.created_at ?? '') || b.id - a.id);
+
+// --- Writes shared by several endpoints ---------------------------------------------------
+
+export const isImage = (file: File) =>
+  file.type.startsWith('image/') || /\.(png|jpe?g|gif|webp|heic)$/i.test(file.name);
+export const isAudio = (file: File) =>
+  file.type.startsWith('audio/') || /\.(mp3|m4a|aac|wav|ogg|oga|opus)$/i.test(file.name);
+
+export async function storeImage(file: File | undefined): Promise<string | undefined> {
+  return file ? storeUpload('images', file) : undefined;
+}
+
+export function removePosts(postIds: Set<number>) {
+  const t = db;
+  t.timeline = t.timeline.filter((p) => !postIds.has(p.id));
+  t.timelineMedia = t.timelineMedia.filter((m) => !postIds.has(m.timeline_id));
+  t.timelineLikes = t.timelineLikes.filter((l) => !postIds.has(l.timeline_id));
+  t.comments = t.comments.filter((c) => !postIds.has(c.timeline_id));
+}
+
+export const findPost = (text: string | undefined) => db.timeline.find((p) => p.id === toId(text));
+export const findComment = (text: string | undefined) => db.comments.find((cm) => cm.id === toId(text));

@@ -1,0 +1,164 @@
+// How an endpoint is declared: its method, its word (or, for an outside service's stand-in, its
+// path), whether the bearer token must name a user, and the largest body it reads. Every request
+// passes the same steps before its handler: the token, the body within its limit, the form, and in
+// test mode the request log and the fault switches.
+import type { Hono } from 'hono';
+import { takeFault, type Fault } from './faults';
+import { fail, type Ctx, type Env, type ErrorField, type ParsedForm } from './http';
+import { db, type RequestRecord, type UserRow } from './state';
+
+export const API_PREFIX = '/VornaMultitenant/api/';
+export const MEDIA_PREFIX = '/VornaMultitenant/media/';
+
+const KB = 1024;
+const MB = 1024 * KB;
+
+/** The largest body, in bytes, of each kind of request; an upload also carries a form's worth of fields. */
+export const LIMITS = {
+  form: 64 * KB,
+  json: 1 * MB,
+  picture: 10 * MB + 64 * KB,
+  /** A group's logo and cover, or the pictures of one post. */
+  pictures: 50 * MB,
+  /** The booking and complaint screens say "max 200 MB". */
+  document: 200 * MB + 10 * MB + 64 * KB,
+  /** An SOS voice message. */
+  recording: 20 * MB,
+  /** "Upload an mp3 audio file [max 200 MB]", with its thumbnail. */
+  podcast: 200 * MB + 10 * MB + 64 * KB,
+} as const;
+
+export type Method = 'get' | 'post' | 'patch' | 'delete' | 'all';
+
+export type Endpoint<B extends boolean> = {
+  method: Method;
+  /** Refused with "Unauthenticated" unless the bearer token names a user. */
+  bearer: B;
+  /** Largest body read, in bytes (a form's worth when omitted); a longer one is answered 413. */
+  limit?: number;
+  /** Where this endpoint's refusals put their text. */
+  errorField?: ErrorField;
+} &
+  // `word`: after API_PREFIX, replies in the envelope, logged and faultable in test mode.
+  // `path`: an outside service's address, outside the API.
+  ({ word: string } | { path: string });
+
+type Reply = Response | Promise<Response>;
+export type Handler<B extends boolean> = (c: Ctx, user: B extends true ? UserRow : UserRow | null) => Reply;
+
+export type Api = {
+  endpoint<B extends boolean>(spec: Endpoint<B>, handler: Handler<B>): void;
+};
+
+const TOO_LARGE = Symbol('too large');
+const EMPTY_FORM: ParsedForm = { fields: [], files: [] };
+
+/** The body, read only while it stays within `limit`; a GET or HEAD has none to read. */
+async function readBody(
+  req: Request,
+  limit: number,
+): Promise<Uint8Array<ArrayBuffer> | null | typeof TOO_LARGE> {
+  if (req.method === 'GET' || req.method === 'HEAD' || !req.body) return null;
+  const declared = Number(req.headers.get('content-length') ?? 0);
+  if (declared > limit) return TOO_LARGE;
+  const reader = req.body.getReader();
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    // Stop reading, but do not cancel: cancelling would drop the connection before the 413 is sent,
+    // and the server drains what is left.
+    if (size > limit) {
+      reader.releaseLock();
+      return TOO_LARGE;
+    }
+    chunks.push(value);
+  }
+  return Buffer.concat(chunks);
+}
+
+const isFormType = (type: string) =>
+  type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded');
+
+async function parseForm(bytes: Uint8Array<ArrayBuffer>, type: string): Promise<ParsedForm> {
+  const out: ParsedForm = { fields: [], files: [] };
+  try {
+    // React Native's FormData typings shadow the DOM's; the server runs on Node's undici FormData.
+    const data = (await new Response(bytes, {
+      headers: { 'content-type': type },
+    }).formData()) as unknown as Iterable<[string, string | File]>;
+    for (const [key, value] of data) {
+      if (typeof value === 'string') out.fields.push([key, value]);
+      else out.files.push([key, value]);
+    }
+  } catch {
+    // A body that does not parse is treated as an empty form; the endpoint then refuses it.
+  }
+  return out;
+}
+
+function userOf(authorization: string | undefined): UserRow | null {
+  const token = authorization?.startsWith('Bearer ') ? authorization.slice(7) : '';
+  const userId = token ? db.sessions.get(token) : undefined;
+  return userId === undefined ? null : (db.users.find((u) => u.id === userId) ?? null);
+}
+
+function record(c: Ctx, form: ParsedForm): RequestRecord {
+  const url = new URL(c.req.url);
+  return {
+    method: c.req.method,
+    path: url.pathname,
+    query: Object.fromEntries(url.searchParams),
+    queryString: url.search.replace(/^\?/, ''),
+    headers: Object.fromEntries(c.req.raw.headers),
+    fields: form.fields,
+    files: form.files.map(([field, f]) => ({ field, name: f.name, type: f.type, size: f.size })),
+  };
+}
+
+export type ApiOptions = {
+  testMode: boolean;
+  /** The test-mode log of API requests. */
+  requests: RequestRecord[];
+  applyFault(fault: Fault, c: Ctx): Promise<Response | undefined>;
+};
+
+export function createApi(app: Hono<Env>, options: ApiOptions): Api {
+  return {
+    endpoint(spec, handler) {
+      const isApi = 'word' in spec;
+      const address = isApi ? `${API_PREFIX}${spec.word}` : spec.path;
+      const route = (handle: (c: Ctx) => Promise<Response>) =>
+        spec.method === 'all' ? app.all(address, handle) : app.on(spec.method.toUpperCase(), address, handle);
+      route(async (c) => {
+        const user = userOf(c.req.header('authorization'));
+        c.set('user', user);
+        // Without a signed-in user an upload is refused, so it never gets more than a form's room.
+        const limit = spec.bearer && !user ? LIMITS.form : (spec.limit ?? LIMITS.form);
+        const body = await readBody(c.req.raw, limit);
+        const type = c.req.header('content-type') ?? '';
+        const form =
+          body && body !== TOO_LARGE && isFormType(type) ? await parseForm(body, type) : EMPTY_FORM;
+        c.set('body', body === TOO_LARGE ? null : body);
+        c.set('form', form);
+
+        if (isApi && options.testMode) {
+          options.requests.push(record(c, form));
+          const fault = takeFault(c.req.path.slice(API_PREFIX.length));
+          const faulted = fault && (await options.applyFault(fault, c));
+          if (faulted) return faulted;
+        }
+        if (body === TOO_LARGE) {
+          c.header('connection', 'close');
+          const text = `The request body is larger than ${Math.floor(limit / KB)} KB`;
+          return isApi ? fail(c, text, spec.errorField, {}, 413) : c.json({ error: text }, 413);
+        }
+        if (spec.bearer && !user) return fail(c, 'Unauthenticated', spec.errorField);
+        // The handler's type promises a user exactly when the endpoint requires one.
+        return (handler as Handler<boolean>)(c, user);
+      });
+    },
+  };
+}
