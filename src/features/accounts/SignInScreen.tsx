@@ -4,6 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'rea
 
 import { login } from '@/api/accounts';
 import { BackButtonToolbar } from '@/components/BackButtonToolbar';
+import { TextField } from '@/components/TextField';
 import { Routes } from '@/config/routes';
 import { showAlert } from '@/platform/alert';
 import { useAppDispatch } from '@/store/hooks';
@@ -12,7 +13,7 @@ import { FONT_FAMILY } from '@/theme/fonts';
 import { images } from '@/theme/images';
 import { validateEmail } from '@/utils/validators';
 
-import { AuthTextField } from './components/AuthTextField';
+import { accountField } from './components/accountField';
 import { BusyButton } from './components/BusyButton';
 import { loginFailureText } from './forms';
 import { completeSignIn, reportSignInFailure } from './session';
@@ -68,21 +69,25 @@ export default function SignInScreen() {
       <BackButtonToolbar title="Sign In" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={images.logo} style={styles.logo} resizeMode="contain" />
-        <AuthTextField
+        <TextField
           label="Email"
           value={email}
           onChangeText={handleEmailChange}
           placeholder="Enter your email"
           keyboardType="email-address"
-          error={emailError}
+          errorText={emailError}
+          {...accountField}
           testID="sign-in-email"
         />
-        <AuthTextField
+        <TextField
           label="Password"
           value={password}
           onChangeText={setPassword}
           placeholder="Enter your password"
-          secret
+          secure
+          revealable
+          autoCapitalize="none"
+          autoCorrect={false}
           testID="sign-in-password"
         />
         <TouchableOpacity
