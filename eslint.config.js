@@ -7,7 +7,7 @@ const prettier = require('eslint-config-prettier');
 
 // Route files under app/ may import any screen; inside src/ the layers below hold the line.
 const FEATURES = fs
-  .readdirSync(path.join(__dirname, 'src/features'), { withFileTypes: true })
+  .readdirSync(path.join(process.cwd(), 'src/features'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
