@@ -76,8 +76,14 @@ export default function UserProfileScreen() {
 
   const handleEditProfile = () => router.push(Routes.EditProfileScreen);
 
+  // Taps are not blocked (each sends its own request); the spinner shows while any is on its way.
+  const [messaging, setMessaging] = useState(0);
+
   const handleMessage = async () => {
-    const reply = await createChatList({ receiver: user_id ?? '', receiver_type: USER_TYPE.user });
+    setMessaging((n) => n + 1);
+    const reply = await createChatList({ receiver: user_id ?? '', receiver_type: USER_TYPE.user }).finally(
+      () => setMessaging((n) => n - 1),
+    );
     const chat = reply && reply.error !== true ? reply.records : undefined;
     if (!chat) return;
     router.push({
@@ -121,7 +127,16 @@ export default function UserProfileScreen() {
             {isOwnProfile ? (
               <PrimaryButton text="Edit Profile" onPress={handleEditProfile} testID="profile-edit" />
             ) : (
-              <PrimaryButton text="Message" onPress={handleMessage} testID="profile-message" />
+              <PrimaryButton text="Message" onPress={handleMessage} testID="profile-message">
+                {messaging > 0 ? (
+                  <ActivityIndicator
+                    color={allColors.white}
+                    aria-label="Opening the chat"
+                    style={styles.messageBusy}
+                    testID="profile-message-busy"
+                  />
+                ) : null}
+              </PrimaryButton>
             )}
           </View>
           {rows.map((row) => (
@@ -145,6 +160,8 @@ const styles = StyleSheet.create({
   name: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: 22, color: allColors.black },
   verified: { width: 20, height: 20, marginLeft: 6 },
   action: { alignSelf: 'stretch', marginVertical: 16 },
+  // Beside the label rather than above it, so the button keeps its height.
+  messageBusy: { position: 'absolute', left: 16 },
   row: {
     alignSelf: 'stretch',
     flexDirection: 'row',
