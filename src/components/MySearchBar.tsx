@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View, type TextInputChangeEvent } from 'react-na
 
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
+import { fontSizes } from '@/theme/metrics';
 
 export interface MySearchBarProps {
   placeholder?: string;
@@ -43,7 +44,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     fontFamily: FONT_FAMILY.UrbanistMedium,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: allColors.black,
     paddingVertical: 10,
     marginLeft: 8,

@@ -12,7 +12,9 @@ export const fontSizes = {
   title: 18,
   heading: 20,
   large: 22,
+  headline: 24,
   toolbar: 25,
+  display: 26,
 } as const;
 
 /** Gaps, margins and paddings. */

@@ -10,6 +10,7 @@ import { USER_TYPE } from '@/config/constants';
 import { Routes } from '@/config/routes';
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
+import { fontSizes } from '@/theme/metrics';
 import { validateEmail } from '@/utils/validators';
 
 import { accountField } from './components/accountField';
@@ -177,11 +178,11 @@ const styles = StyleSheet.create({
   content: { padding: 20 },
   intro: {
     fontFamily: FONT_FAMILY.UrbanistMedium,
-    fontSize: 16,
+    fontSize: fontSizes.input,
     color: allColors.darkGrey,
     marginBottom: 16,
   },
   submit: { marginTop: 20 },
   change: { alignSelf: 'center', marginTop: 20 },
-  link: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: 15, color: allColors.primary },
+  link: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: fontSizes.label, color: allColors.primary },
 });

@@ -9,6 +9,7 @@ import { TextField } from '@/components/TextField';
 import { Routes } from '@/config/routes';
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
+import { fontSizes } from '@/theme/metrics';
 
 import { accountField } from './components/accountField';
 import { BusyButton } from './components/BusyButton';
@@ -117,7 +118,7 @@ const styles = StyleSheet.create({
   content: { padding: 20 },
   intro: {
     fontFamily: FONT_FAMILY.UrbanistMedium,
-    fontSize: 16,
+    fontSize: fontSizes.input,
     color: allColors.darkGrey,
     marginBottom: 16,
   },

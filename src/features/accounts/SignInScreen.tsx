@@ -11,6 +11,7 @@ import { useAppDispatch } from '@/store/hooks';
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { images } from '@/theme/images';
+import { fontSizes } from '@/theme/metrics';
 import { validateEmail } from '@/utils/validators';
 
 import { accountField } from './components/accountField';
@@ -112,7 +113,11 @@ const styles = StyleSheet.create({
   content: { padding: 20 },
   logo: { width: 140, height: 140, alignSelf: 'center', marginBottom: 10 },
   forgot: { alignSelf: 'flex-end', marginTop: 4, marginBottom: 20 },
-  link: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: 14, color: allColors.primary },
+  link: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: fontSizes.body, color: allColors.primary },
   signUp: { alignSelf: 'center', marginTop: 20 },
-  signUpText: { fontFamily: FONT_FAMILY.UrbanistMedium, fontSize: 15, color: allColors.darkGrey },
+  signUpText: {
+    fontFamily: FONT_FAMILY.UrbanistMedium,
+    fontSize: fontSizes.label,
+    color: allColors.darkGrey,
+  },
 });

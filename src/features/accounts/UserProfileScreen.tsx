@@ -14,6 +14,7 @@ import { useAppSelector } from '@/store/hooks';
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { images } from '@/theme/images';
+import { fontSizes } from '@/theme/metrics';
 
 export type DetailRow = { label: string; value: string };
 
@@ -157,7 +158,7 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', padding: 20 },
   picture: { width: 120, height: 120, borderRadius: 60 },
   nameRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  name: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: 22, color: allColors.black },
+  name: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: fontSizes.large, color: allColors.black },
   verified: { width: 20, height: 20, marginLeft: 6 },
   action: { alignSelf: 'stretch', marginVertical: 16 },
   // Beside the label rather than above it, so the button keeps its height.
@@ -170,13 +171,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: 0.5,
     borderBottomColor: allColors.lightGreyText,
   },
-  label: { fontFamily: FONT_FAMILY.UrbanistMedium, fontSize: 15, color: allColors.grey },
+  label: { fontFamily: FONT_FAMILY.UrbanistMedium, fontSize: fontSizes.label, color: allColors.grey },
   value: {
     flex: 1,
     marginLeft: 16,
     textAlign: 'right',
     fontFamily: FONT_FAMILY.UrbanistMedium,
-    fontSize: 15,
+    fontSize: fontSizes.label,
     color: allColors.black,
   },
 });
