@@ -58,5 +58,7 @@ export const widgetSizes = {
   fieldTitleBelow: 10,
   dialogMaxWidth: 420,
   loaderBox: 100,
+  fab: 56,
+  buttonPaddingVertical: 14,
   tabIndicator: 3,
 } as const;
