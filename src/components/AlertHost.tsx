@@ -1,9 +1,12 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentAlert, settleAlert, subscribeAlerts } from '@/platform/alertQueue';
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
+import { fontSizes, spacing } from '@/theme/metrics';
+
+import { ModalCard } from './ModalCard';
 
 /**
  * Draws the alerts of the browser build (react-native-web has no system alert). Mounted once in
@@ -18,76 +21,59 @@ export function AlertHost() {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
-      <View style={styles.backdrop} testID="alert-host">
-        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} testID="alert-backdrop" />
-        <View style={styles.card} role="alertdialog" aria-label={alert.title}>
-          <Text style={styles.title} testID="alert-title">
-            {alert.title}
-          </Text>
-          {alert.message ? (
-            <Text style={styles.message} testID="alert-message">
-              {alert.message}
+    <ModalCard
+      onRequestClose={dismiss}
+      onBackdropPress={dismiss}
+      role="alertdialog"
+      accessibilityLabel={alert.title}
+      testID="alert-host"
+      backdropTestID="alert-backdrop"
+      cardStyle={styles.card}
+    >
+      <Text style={styles.title} testID="alert-title">
+        {alert.title}
+      </Text>
+      {alert.message ? (
+        <Text style={styles.message} testID="alert-message">
+          {alert.message}
+        </Text>
+      ) : null}
+      <View style={styles.buttons}>
+        {alert.buttons.map((button, index) => (
+          <Pressable
+            // Buttons are fixed for the life of one alert, so the index is a stable key.
+            key={index}
+            role="button"
+            testID={`alert-button-${index}`}
+            onPress={() => settleAlert(alert.id, button)}
+            style={styles.button}
+          >
+            <Text style={[styles.buttonText, button.style === 'destructive' ? styles.destructive : null]}>
+              {button.text ?? 'OK'}
             </Text>
-          ) : null}
-          <View style={styles.buttons}>
-            {alert.buttons.map((button, index) => (
-              <Pressable
-                // Buttons are fixed for the life of one alert, so the index is a stable key.
-                key={index}
-                role="button"
-                testID={`alert-button-${index}`}
-                onPress={() => settleAlert(alert.id, button)}
-                style={styles.button}
-              >
-                <Text
-                  style={[
-                    styles.buttonText,
-                    button.style === 'destructive' ? styles.destructive : null,
-                  ]}
-                >
-                  {button.text ?? 'OK'}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+          </Pressable>
+        ))}
       </View>
-    </Modal>
+    </ModalCard>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: '#00000066',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 400,
-    backgroundColor: allColors.white,
-    borderRadius: 8,
-    paddingTop: 20,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-  },
-  title: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: 18, color: allColors.black },
+  card: { paddingBottom: spacing.md },
+  title: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: fontSizes.title, color: allColors.black },
   message: {
     fontFamily: FONT_FAMILY.UrbanistMedium,
-    fontSize: 16,
+    fontSize: fontSizes.input,
     color: allColors.darkGrey,
-    marginTop: 12,
+    marginTop: spacing.lg,
   },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
-    marginTop: 16,
+    marginTop: spacing.xl,
   },
-  button: { paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: 15, color: allColors.primary },
+  button: { paddingVertical: spacing.ml, paddingHorizontal: spacing.lg },
+  buttonText: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: fontSizes.label, color: allColors.primary },
   destructive: { color: allColors.danger800 },
 });

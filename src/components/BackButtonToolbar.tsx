@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { allColors } from '@/theme/colors';
-import { FONT_FAMILY } from '@/theme/fonts';
 import { images } from '@/theme/images';
+import { iconSizes, widgetSizes } from '@/theme/metrics';
 
 import { CustomImage } from './CustomImage';
+import { Toolbar } from './Toolbar';
 
 export interface BackButtonToolbarProps {
   title?: string;
@@ -35,8 +36,8 @@ export function BackButtonToolbar({
     else if (router.canGoBack()) router.back();
   };
 
-  return (
-    <View style={styles.bar} testID="toolbar">
+  const left = (
+    <>
       <TouchableOpacity
         onPress={handleBack}
         hitSlop={10}
@@ -44,7 +45,7 @@ export function BackButtonToolbar({
         aria-label="Back"
         testID="toolbar-back"
       >
-        <Ionicons name="arrow-back" size={24} color="#ffffff" />
+        <Ionicons name="arrow-back" size={iconSizes.regular} color={allColors.white} />
       </TouchableOpacity>
       {image ? (
         <CustomImage
@@ -54,34 +55,18 @@ export function BackButtonToolbar({
           testID="toolbar-avatar"
         />
       ) : null}
-      <View style={styles.titles}>
-        <Text style={styles.title} testID="toolbar-title">
-          {title}
-        </Text>
-        {subTitle ? (
-          <Text style={styles.subTitle} testID="toolbar-subtitle">
-            {subTitle}
-          </Text>
-        ) : null}
-      </View>
-      {rightComponent}
-    </View>
+    </>
   );
+
+  return <Toolbar title={title} subTitle={subTitle} left={left} right={rightComponent} testID="toolbar" />;
 }
 
 export default BackButtonToolbar;
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: allColors.primary,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-    gap: 10,
+  avatar: {
+    width: widgetSizes.toolbarAvatar,
+    height: widgetSizes.toolbarAvatar,
+    borderRadius: widgetSizes.toolbarAvatar / 2,
   },
-  avatar: { width: 40, height: 40, borderRadius: 20 },
-  titles: { flex: 1 },
-  title: { fontFamily: FONT_FAMILY.UrbanistMedium, fontSize: 25, color: allColors.white },
-  subTitle: { fontFamily: FONT_FAMILY.UrbanistMedium, fontSize: 12, color: allColors.white },
 });

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
 import { allColors } from '@/theme/colors';
+import { spacing, widgetSizes } from '@/theme/metrics';
 
 export interface FloatingActionButtonProps {
   onPress?: () => void;
@@ -31,10 +32,10 @@ const styles = StyleSheet.create({
   button: {
     position: 'absolute',
     bottom: 0,
-    right: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    right: spacing.xxl,
+    width: widgetSizes.fab,
+    height: widgetSizes.fab,
+    borderRadius: widgetSizes.fab / 2,
     backgroundColor: allColors.primary,
     alignItems: 'center',
     justifyContent: 'center',

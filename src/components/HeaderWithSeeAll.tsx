@@ -1,5 +1,8 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { allColors } from '@/theme/colors';
+import { fontSizes } from '@/theme/metrics';
+
 export interface HeaderWithSeeAllProps {
   title?: string;
   /** Called by "See All" only; the title does not react. */
@@ -34,6 +37,6 @@ export default HeaderWithSeeAll;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#333' },
-  seeAll: { fontSize: 14, color: '#4CAF50', fontWeight: '600' },
+  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: allColors.secondaryButtonBlack },
+  seeAll: { fontSize: fontSizes.body, color: '#4CAF50', fontWeight: '600' },
 });

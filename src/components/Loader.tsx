@@ -1,6 +1,7 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
-import { allColors } from '@/theme/colors';
+import { allColors, overlayColors } from '@/theme/colors';
+import { radii, widgetSizes } from '@/theme/metrics';
 
 export interface LoaderProps {
   loading?: boolean;
@@ -35,14 +36,14 @@ export default Loader;
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: '#00000040',
+    backgroundColor: overlayColors.loader,
     alignItems: 'center',
     justifyContent: 'center',
   },
   box: {
-    width: 100,
-    height: 100,
-    borderRadius: 10,
+    width: widgetSizes.loaderBox,
+    height: widgetSizes.loaderBox,
+    borderRadius: radii.lg,
     backgroundColor: allColors.white,
     alignItems: 'center',
     justifyContent: 'center',

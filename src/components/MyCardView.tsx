@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { allColors } from '@/theme/colors';
+import { radii, spacing } from '@/theme/metrics';
 
 export interface MyCardViewProps {
   children?: ReactNode;
@@ -24,8 +25,8 @@ export default MyCardView;
 const styles = StyleSheet.create({
   card: {
     backgroundColor: allColors.white,
-    borderRadius: 5,
-    margin: 10,
+    borderRadius: radii.sm,
+    margin: spacing.ml,
     shadowColor: allColors.black,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.2,

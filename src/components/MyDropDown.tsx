@@ -2,6 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { allColors } from '@/theme/colors';
+import { widgetSizes } from '@/theme/metrics';
 import { sharedStyles } from '@/theme/styles';
 
 export interface DropDownItem<Id extends string | number> {
@@ -56,7 +57,7 @@ export function MyDropDown<Id extends string | number>({
 export default MyDropDown;
 
 const styles = StyleSheet.create({
-  outer: { marginHorizontal: 5 },
-  title: { marginTop: 15, marginBottom: 10 },
+  outer: { marginHorizontal: widgetSizes.fieldMargin },
+  title: { marginTop: widgetSizes.fieldTitleAbove, marginBottom: widgetSizes.fieldTitleBelow },
   picker: { color: allColors.black },
 });

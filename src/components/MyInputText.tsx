@@ -1,10 +1,9 @@
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import type { KeyboardTypeOptions } from 'react-native';
 
-import { allColors } from '@/theme/colors';
-import { FONT_FAMILY } from '@/theme/fonts';
-import { sharedStyles } from '@/theme/styles';
+import { TextField } from './TextField';
 
 export interface MyInputTextProps {
+  /** Label above the field; none when empty. */
   title?: string;
   placeholder?: string;
   /** Without it the field keeps what is typed. */
@@ -17,6 +16,7 @@ export interface MyInputTextProps {
   errorText?: string;
   /** Number of lines; above 1 the field is multi-line. */
   multiple?: number;
+  /** Masks the characters, with no control to reveal them. */
   password?: boolean;
   keyboardType?: KeyboardTypeOptions;
   maxLength?: number;
@@ -28,60 +28,26 @@ export interface MyInputTextProps {
 /** A titled text field; the owner holds the value and decides what an error is. */
 export function MyInputText({
   title,
-  placeholder,
-  value,
   onChange,
-  flex,
   error = false,
   errorText,
-  multiple = 1,
-  password = false,
-  keyboardType,
-  maxLength,
-  editable,
+  multiple,
+  password,
   testID = 'input-text',
+  ...field
 }: MyInputTextProps) {
-  const multiline = multiple > 1;
   return (
-    <View style={[styles.outer, flex !== undefined && { flex }]}>
-      {title ? <Text style={[sharedStyles.medium16Black, styles.title]}>{title}</Text> : null}
-      <View style={sharedStyles.greyBorder} testID={`${testID}-box`}>
-        <TextInput
-          style={[styles.input, multiline && styles.multiline]}
-          placeholder={placeholder}
-          placeholderTextColor={allColors.grey}
-          value={value}
-          onChangeText={onChange}
-          numberOfLines={multiple}
-          multiline={multiline}
-          secureTextEntry={password}
-          keyboardType={keyboardType}
-          maxLength={maxLength}
-          editable={editable}
-          testID={testID}
-        />
-      </View>
-      {error ? (
-        <Text style={sharedStyles.errorSmallText} testID={`${testID}-error`}>
-          {errorText}
-        </Text>
-      ) : null}
-    </View>
+    <TextField
+      {...field}
+      label={title}
+      onChangeText={onChange}
+      showError={error}
+      errorText={errorText}
+      lines={multiple}
+      secure={password}
+      testID={testID}
+    />
   );
 }
 
 export default MyInputText;
-
-const styles = StyleSheet.create({
-  outer: { margin: 5 },
-  title: { marginTop: 15, marginBottom: 10 },
-  input: {
-    fontFamily: FONT_FAMILY.UrbanistMedium,
-    fontSize: 16,
-    color: allColors.black,
-    paddingHorizontal: 10,
-    paddingVertical: 10,
-    minHeight: 45,
-  },
-  multiline: { textAlignVertical: 'top' },
-});

@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View, type TextInputChangeEvent } from 'react-na
 
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
+import { fontSizes, spacing } from '@/theme/metrics';
 
 export interface MySearchBarProps {
   placeholder?: string;
@@ -38,14 +39,14 @@ const styles = StyleSheet.create({
     backgroundColor: allColors.lightGrey,
     borderRadius: 25,
     paddingHorizontal: 14,
-    marginVertical: 8,
+    marginVertical: spacing.md,
   },
   input: {
     flex: 1,
     fontFamily: FONT_FAMILY.UrbanistMedium,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: allColors.black,
-    paddingVertical: 10,
-    marginLeft: 8,
+    paddingVertical: spacing.ml,
+    marginLeft: spacing.md,
   },
 });

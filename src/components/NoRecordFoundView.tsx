@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
+import { fontSizes } from '@/theme/metrics';
 
 /** Shown in place of an empty list, filling the space the list would take. */
 export function NoRecordFoundView() {
@@ -22,5 +23,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { fontFamily: FONT_FAMILY.UrbanistMedium, fontSize: 16, color: allColors.black },
+  text: { fontFamily: FONT_FAMILY.UrbanistMedium, fontSize: fontSizes.input, color: allColors.black },
 });

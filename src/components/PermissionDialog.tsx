@@ -1,8 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
-import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
+import { fontSizes, radii, spacing } from '@/theme/metrics';
+
+import { ModalCard } from './ModalCard';
 
 type Texts = { title: string; message: string };
 
@@ -70,40 +73,39 @@ export function PermissionDialog({
 }: PermissionDialogProps) {
   const texts = textsFor(permissionType);
   return (
-    <Modal
-      transparent
+    <ModalCard
       visible={visible}
-      animationType="fade"
       onRequestClose={onClose}
+      accessibilityLabel={title || texts.title}
       testID="permission-dialog"
     >
-      <View style={styles.backdrop}>
-        <View style={styles.card}>
-          <Text style={styles.title} testID="permission-dialog-title">
-            {title || texts.title}
-          </Text>
-          <Text style={styles.message} testID="permission-dialog-message">
-            {message || texts.message}
-          </Text>
-          <View style={styles.buttons}>
-            <TouchableOpacity
-              style={[styles.button, styles.notNow]}
-              onPress={onClose}
-              testID="permission-dialog-not-now"
-            >
-              <Text style={styles.notNowText}>Not Now</Text>
-            </TouchableOpacity>
-            <TouchableOpacity
-              style={[styles.button, styles.allow]}
-              onPress={onRequestPermission}
-              testID="permission-dialog-allow"
-            >
-              <Text style={styles.allowText}>Allow</Text>
-            </TouchableOpacity>
-          </View>
-        </View>
+      <Text style={styles.title} testID="permission-dialog-title">
+        {title || texts.title}
+      </Text>
+      <Text style={styles.message} testID="permission-dialog-message">
+        {message || texts.message}
+      </Text>
+      <View style={styles.buttons}>
+        <TouchableOpacity
+          style={[styles.button, styles.notNow]}
+          onPress={onClose}
+          role="button"
+          aria-label="Not Now"
+          testID="permission-dialog-not-now"
+        >
+          <Text style={styles.notNowText}>Not Now</Text>
+        </TouchableOpacity>
+        <TouchableOpacity
+          style={[styles.button, styles.allow]}
+          onPress={onRequestPermission}
+          role="button"
+          aria-label="Allow"
+          testID="permission-dialog-allow"
+        >
+          <Text style={styles.allowText}>Allow</Text>
+        </TouchableOpacity>
       </View>
-    </Modal>
+    </ModalCard>
   );
 }
 
@@ -156,39 +158,25 @@ export function usePermissionDialog({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: allColors.white,
-    borderRadius: 12,
-    padding: 20,
-  },
   title: {
     fontFamily: FONT_FAMILY.UrbanistBold,
-    fontSize: 18,
+    fontSize: fontSizes.title,
     color: allColors.black,
     textAlign: 'center',
-    marginBottom: 10,
+    marginBottom: spacing.ml,
   },
   message: {
     fontFamily: FONT_FAMILY.UrbanistMedium,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     lineHeight: 20,
     color: allColors.darkGrey,
     textAlign: 'center',
-    marginBottom: 20,
+    marginBottom: spacing.xxl,
   },
-  buttons: { flexDirection: 'row', gap: 10 },
-  button: { flex: 1, borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
+  buttons: { flexDirection: 'row', gap: spacing.ml },
+  button: { flex: 1, borderRadius: radii.md, paddingVertical: spacing.lg, alignItems: 'center' },
   notNow: { borderWidth: 1, borderColor: allColors.grey, backgroundColor: allColors.white },
   allow: { backgroundColor: allColors.primary },
-  notNowText: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: 15, color: allColors.darkGrey },
-  allowText: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: 15, color: allColors.white },
+  notNowText: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: fontSizes.label, color: allColors.darkGrey },
+  allowText: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: fontSizes.label, color: allColors.white },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
+import { fontSizes, radii, spacing, widgetSizes } from '@/theme/metrics';
 import { sharedStyles } from '@/theme/styles';
 
 const PREFIX = '+92';
@@ -50,7 +51,7 @@ export function PhoneInputWithCountryCode({
         />
       </View>
       {error && errorText ? (
-        <Text style={sharedStyles.errorSmallText} testID={`${testID}-error`}>
+        <Text style={[sharedStyles.errorSmallText, styles.error]} testID={`${testID}-error`}>
           {errorText}
         </Text>
       ) : null}
@@ -61,30 +62,32 @@ export function PhoneInputWithCountryCode({
 export default PhoneInputWithCountryCode;
 
 const styles = StyleSheet.create({
-  outer: { margin: 5 },
-  title: { marginTop: 15, marginBottom: 10 },
+  outer: { margin: widgetSizes.fieldMargin },
+  title: { marginTop: widgetSizes.fieldTitleAbove, marginBottom: widgetSizes.fieldTitleBelow },
   row: {
     flexDirection: 'row',
     alignItems: 'stretch',
     borderWidth: 1,
-    borderRadius: 5,
+    borderRadius: radii.sm,
     overflow: 'hidden',
   },
   prefix: {
     justifyContent: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.lg,
     backgroundColor: allColors.lightGrey,
     borderRightWidth: 1,
     borderRightColor: allColors.grey,
   },
-  prefixText: { fontFamily: FONT_FAMILY.UrbanistMedium, fontSize: 16, color: allColors.black },
+  prefixText: { fontFamily: FONT_FAMILY.UrbanistMedium, fontSize: fontSizes.input, color: allColors.black },
   input: {
     flex: 1,
     fontFamily: FONT_FAMILY.UrbanistMedium,
-    fontSize: 16,
+    fontSize: fontSizes.input,
     color: allColors.black,
-    paddingHorizontal: 10,
-    paddingVertical: 10,
-    minHeight: 45,
+    paddingHorizontal: spacing.ml,
+    paddingVertical: spacing.ml,
+    minHeight: widgetSizes.inputMinHeight,
   },
+  // errorSmallText names no face; without one the line falls back to the system font.
+  error: { fontFamily: FONT_FAMILY.UrbanistMedium },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
+import { radii, spacing, widgetSizes } from '@/theme/metrics';
 import { scaleFontSize } from '@/theme/scaling';
 
 export interface PrimaryButtonProps {
@@ -46,9 +47,9 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 8,
-    paddingVertical: 14,
-    paddingHorizontal: 10,
+    borderRadius: radii.md,
+    paddingVertical: widgetSizes.buttonPaddingVertical,
+    paddingHorizontal: spacing.ml,
   },
   label: {
     fontFamily: FONT_FAMILY.UrbanistBold,

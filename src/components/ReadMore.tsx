@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useLineOverflow } from '@/platform/lineOverflow';
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
+import { spacing } from '@/theme/metrics';
 
 export interface ReadMoreProps {
   /** Text elements, possibly styled, drawn as one block. */
@@ -46,6 +47,6 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
     fontFamily: FONT_FAMILY.UrbanistBold,
     lineHeight: 21,
-    marginVertical: 2,
+    marginVertical: spacing.xxs,
   },
 });

@@ -70,3 +70,11 @@ export const allColors = {
   info700: '#3B82F6',
   info800: '#3A70E2',
 } as const;
+
+// Dimmed layers under modal content; kept out of the colour table, whose keys are fixed.
+export const overlayColors = {
+  /** Behind a dialog card: half-transparent black. */
+  backdrop: 'rgba(0, 0, 0, 0.5)',
+  /** Behind the blocking spinner: black at 25 %. */
+  loader: '#00000040',
+} as const;

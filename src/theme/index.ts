@@ -1,6 +1,7 @@
-export { allColors } from './colors';
+export { allColors, overlayColors } from './colors';
 export { FONT_FAMILY, fontAssets } from './fonts';
 export { images } from './images';
+export { fontSizes, iconSizes, radii, spacing, widgetSizes } from './metrics';
 export { sharedStyles } from './styles';
 export {
   heightPercentageToDP,

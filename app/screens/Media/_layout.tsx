@@ -1,4 +1,4 @@
-import { TopTabLayout } from '@/features/shell/TopTabLayout';
+import { TopTabLayout } from '@/components/TopTabLayout';
 
 const tabs = [
   { name: 'News', label: 'News' },

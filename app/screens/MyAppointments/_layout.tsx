@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 
 import { Routes } from '@/config/routes';
-import { TopTabLayout } from '@/features/shell/TopTabLayout';
+import { TopTabLayout } from '@/components/TopTabLayout';
 
 const tabs = [
   { name: 'LiveAppointments', label: 'Live' },

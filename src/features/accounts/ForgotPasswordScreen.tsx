@@ -5,13 +5,15 @@ import Toast from 'react-native-toast-message';
 
 import { sendOTP } from '@/api/accounts';
 import { BackButtonToolbar } from '@/components/BackButtonToolbar';
+import { TextField } from '@/components/TextField';
 import { USER_TYPE } from '@/config/constants';
 import { Routes } from '@/config/routes';
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
+import { fontSizes } from '@/theme/metrics';
 import { validateEmail } from '@/utils/validators';
 
-import { AuthTextField } from './components/AuthTextField';
+import { accountField } from './components/accountField';
 import { BusyButton } from './components/BusyButton';
 import { otpDigits } from './forms';
 import { putHandoff } from './handoff';
@@ -115,13 +117,14 @@ export default function ForgotPasswordScreen() {
             <Text style={styles.intro}>
               Enter your email address and we&apos;ll send you an OTP to reset your password.
             </Text>
-            <AuthTextField
+            <TextField
               label="Email"
               value={email}
               onChangeText={handleEmailChange}
               placeholder="Enter your email"
               keyboardType="email-address"
-              error={emailError}
+              errorText={emailError}
+              {...accountField}
               testID="forgot-password-email"
             />
             <View style={styles.submit}>
@@ -136,14 +139,15 @@ export default function ForgotPasswordScreen() {
         ) : (
           <>
             <Text style={styles.intro}>Enter the 6-digit OTP sent to your email address.</Text>
-            <AuthTextField
+            <TextField
               label="OTP"
               value={code}
               onChangeText={handleCodeChange}
               placeholder="Enter 6-digit OTP"
               keyboardType="number-pad"
               maxLength={6}
-              error={codeError}
+              errorText={codeError}
+              {...accountField}
               testID="forgot-password-otp"
             />
             <View style={styles.submit}>
@@ -174,11 +178,11 @@ const styles = StyleSheet.create({
   content: { padding: 20 },
   intro: {
     fontFamily: FONT_FAMILY.UrbanistMedium,
-    fontSize: 16,
+    fontSize: fontSizes.input,
     color: allColors.darkGrey,
     marginBottom: 16,
   },
   submit: { marginTop: 20 },
   change: { alignSelf: 'center', marginTop: 20 },
-  link: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: 15, color: allColors.primary },
+  link: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: fontSizes.label, color: allColors.primary },
 });

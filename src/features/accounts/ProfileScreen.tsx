@@ -5,6 +5,7 @@ import { BackButtonToolbar } from '@/components/BackButtonToolbar';
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { images } from '@/theme/images';
+import { fontSizes } from '@/theme/metrics';
 
 // A fixed demonstration person: the screen reads no parameters and asks the back end nothing.
 const DEMO_PROFILE = {
@@ -50,10 +51,20 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: allColors.white },
   content: { alignItems: 'center', padding: 20 },
   picture: { width: 120, height: 120, borderRadius: 60 },
-  name: { marginTop: 12, fontFamily: FONT_FAMILY.UrbanistBold, fontSize: 22, color: allColors.black },
-  email: { fontFamily: FONT_FAMILY.UrbanistMedium, fontSize: 15, color: allColors.grey },
+  name: {
+    marginTop: 12,
+    fontFamily: FONT_FAMILY.UrbanistBold,
+    fontSize: fontSizes.large,
+    color: allColors.black,
+  },
+  email: { fontFamily: FONT_FAMILY.UrbanistMedium, fontSize: fontSizes.label, color: allColors.grey },
   rating: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  ratingText: { marginLeft: 4, fontFamily: FONT_FAMILY.UrbanistMedium, fontSize: 14, color: allColors.black },
+  ratingText: {
+    marginLeft: 4,
+    fontFamily: FONT_FAMILY.UrbanistMedium,
+    fontSize: fontSizes.body,
+    color: allColors.black,
+  },
   cards: { flexDirection: 'row', marginTop: 20, gap: 12 },
   card: {
     flex: 1,
@@ -62,20 +73,20 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     backgroundColor: allColors.lightRed,
   },
-  cardValue: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: 22, color: allColors.primary },
-  cardLabel: { fontFamily: FONT_FAMILY.UrbanistMedium, fontSize: 14, color: allColors.black },
+  cardValue: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: fontSizes.large, color: allColors.primary },
+  cardLabel: { fontFamily: FONT_FAMILY.UrbanistMedium, fontSize: fontSizes.body, color: allColors.black },
   aboutTitle: {
     alignSelf: 'flex-start',
     marginTop: 24,
     fontFamily: FONT_FAMILY.UrbanistBold,
-    fontSize: 18,
+    fontSize: fontSizes.title,
     color: allColors.black,
   },
   about: {
     alignSelf: 'flex-start',
     marginTop: 6,
     fontFamily: FONT_FAMILY.UrbanistMedium,
-    fontSize: 15,
+    fontSize: fontSizes.label,
     color: allColors.darkGrey,
   },
 });

@@ -13,6 +13,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { images } from '@/theme/images';
+import { fontSizes } from '@/theme/metrics';
 import { scaleFontSize, verticalScale } from '@/theme/scaling';
 
 import { GoogleAccountChooser } from './components/GoogleAccountChooser';
@@ -217,7 +218,7 @@ const styles = StyleSheet.create({
   outlinedText: { color: allColors.primary },
   agree: {
     fontFamily: FONT_FAMILY.UrbanistMedium,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: allColors.darkGrey,
     textAlign: 'center',
     marginTop: 8,
@@ -225,5 +226,5 @@ const styles = StyleSheet.create({
   link: { fontFamily: FONT_FAMILY.UrbanistBold, color: allColors.black },
   footer: { alignItems: 'center', paddingBottom: verticalScale(20) },
   shield: { width: 32, height: 32, marginBottom: 4 },
-  footerText: { fontFamily: FONT_FAMILY.UrbanistMedium, fontSize: 13, color: allColors.grey },
+  footerText: { fontFamily: FONT_FAMILY.UrbanistMedium, fontSize: fontSizes.small, color: allColors.grey },
 });

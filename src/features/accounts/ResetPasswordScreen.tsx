@@ -5,11 +5,13 @@ import Toast from 'react-native-toast-message';
 
 import { resetPassword } from '@/api/accounts';
 import { BackButtonToolbar } from '@/components/BackButtonToolbar';
+import { TextField } from '@/components/TextField';
 import { Routes } from '@/config/routes';
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
+import { fontSizes } from '@/theme/metrics';
 
-import { AuthTextField } from './components/AuthTextField';
+import { accountField } from './components/accountField';
 import { BusyButton } from './components/BusyButton';
 import { validateNewPassword, type ResetErrors } from './forms';
 import { readHandoff, releaseHandoff } from './handoff';
@@ -76,22 +78,26 @@ export default function ResetPasswordScreen() {
       <BackButtonToolbar title="Reset Password" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.intro}>Enter your new password below.</Text>
-        <AuthTextField
+        <TextField
           label="New Password"
           value={password}
           onChangeText={handlePasswordChange}
           placeholder="Enter new password"
-          secret
-          error={errors.password}
+          secure
+          revealable
+          errorText={errors.password}
+          {...accountField}
           testID="reset-password-new"
         />
-        <AuthTextField
+        <TextField
           label="Confirm Password"
           value={confirm}
           onChangeText={handleConfirmChange}
           placeholder="Confirm new password"
-          secret
-          error={errors.confirm}
+          secure
+          revealable
+          errorText={errors.confirm}
+          {...accountField}
           testID="reset-password-confirm"
         />
         <View style={styles.submit}>
@@ -112,7 +118,7 @@ const styles = StyleSheet.create({
   content: { padding: 20 },
   intro: {
     fontFamily: FONT_FAMILY.UrbanistMedium,
-    fontSize: 16,
+    fontSize: fontSizes.input,
     color: allColors.darkGrey,
     marginBottom: 16,
   },

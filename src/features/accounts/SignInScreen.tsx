@@ -4,15 +4,17 @@ import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'rea
 
 import { login } from '@/api/accounts';
 import { BackButtonToolbar } from '@/components/BackButtonToolbar';
+import { TextField } from '@/components/TextField';
 import { Routes } from '@/config/routes';
 import { showAlert } from '@/platform/alert';
 import { useAppDispatch } from '@/store/hooks';
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { images } from '@/theme/images';
+import { fontSizes } from '@/theme/metrics';
 import { validateEmail } from '@/utils/validators';
 
-import { AuthTextField } from './components/AuthTextField';
+import { accountField } from './components/accountField';
 import { BusyButton } from './components/BusyButton';
 import { loginFailureText } from './forms';
 import { completeSignIn, reportSignInFailure } from './session';
@@ -68,21 +70,25 @@ export default function SignInScreen() {
       <BackButtonToolbar title="Sign In" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={images.logo} style={styles.logo} resizeMode="contain" />
-        <AuthTextField
+        <TextField
           label="Email"
           value={email}
           onChangeText={handleEmailChange}
           placeholder="Enter your email"
           keyboardType="email-address"
-          error={emailError}
+          errorText={emailError}
+          {...accountField}
           testID="sign-in-email"
         />
-        <AuthTextField
+        <TextField
           label="Password"
           value={password}
           onChangeText={setPassword}
           placeholder="Enter your password"
-          secret
+          secure
+          revealable
+          autoCapitalize="none"
+          autoCorrect={false}
           testID="sign-in-password"
         />
         <TouchableOpacity
@@ -107,7 +113,11 @@ const styles = StyleSheet.create({
   content: { padding: 20 },
   logo: { width: 140, height: 140, alignSelf: 'center', marginBottom: 10 },
   forgot: { alignSelf: 'flex-end', marginTop: 4, marginBottom: 20 },
-  link: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: 14, color: allColors.primary },
+  link: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: fontSizes.body, color: allColors.primary },
   signUp: { alignSelf: 'center', marginTop: 20 },
-  signUpText: { fontFamily: FONT_FAMILY.UrbanistMedium, fontSize: 15, color: allColors.darkGrey },
+  signUpText: {
+    fontFamily: FONT_FAMILY.UrbanistMedium,
+    fontSize: fontSizes.label,
+    color: allColors.darkGrey,
+  },
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getProfile } from '@/api/accounts';
 import { createChatList } from '@/api/consultations';
@@ -138,5 +138,31 @@ describe('UserProfileScreen', () => {
         senderType: 'customer',
       },
     });
+  });
+
+  it('shows that Message runs while its requests are out, and stays tappable meanwhile', async () => {
+    mockParams = { user_id: '102' };
+    jest.mocked(getProfile).mockResolvedValue({ error: false, records: OTHER as never });
+    const replies: ((reply: { error: true }) => void)[] = [];
+    jest.mocked(createChatList).mockImplementation(() => new Promise((resolve) => replies.push(resolve)));
+    renderWithStore(<UserProfileScreen />, { preloadedState: { saveUserData: OWN } });
+    const button = await screen.findByTestId('profile-message');
+    expect(screen.queryByTestId('profile-message-busy')).toBeNull();
+
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(createChatList).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('profile-message-busy')).toBeTruthy();
+
+    await act(async () => {
+      replies[0]({ error: true });
+      await Promise.resolve();
+    });
+    expect(screen.getByTestId('profile-message-busy')).toBeTruthy();
+    await act(async () => {
+      replies[1]({ error: true });
+      await Promise.resolve();
+    });
+    expect(screen.queryByTestId('profile-message-busy')).toBeNull();
   });
 });

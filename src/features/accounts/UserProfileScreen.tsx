@@ -14,6 +14,7 @@ import { useAppSelector } from '@/store/hooks';
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { images } from '@/theme/images';
+import { fontSizes } from '@/theme/metrics';
 
 export type DetailRow = { label: string; value: string };
 
@@ -76,8 +77,14 @@ export default function UserProfileScreen() {
 
   const handleEditProfile = () => router.push(Routes.EditProfileScreen);
 
+  // Taps are not blocked (each sends its own request); the spinner shows while any is on its way.
+  const [messaging, setMessaging] = useState(0);
+
   const handleMessage = async () => {
-    const reply = await createChatList({ receiver: user_id ?? '', receiver_type: USER_TYPE.user });
+    setMessaging((n) => n + 1);
+    const reply = await createChatList({ receiver: user_id ?? '', receiver_type: USER_TYPE.user }).finally(
+      () => setMessaging((n) => n - 1),
+    );
     const chat = reply && reply.error !== true ? reply.records : undefined;
     if (!chat) return;
     router.push({
@@ -121,7 +128,16 @@ export default function UserProfileScreen() {
             {isOwnProfile ? (
               <PrimaryButton text="Edit Profile" onPress={handleEditProfile} testID="profile-edit" />
             ) : (
-              <PrimaryButton text="Message" onPress={handleMessage} testID="profile-message" />
+              <PrimaryButton text="Message" onPress={handleMessage} testID="profile-message">
+                {messaging > 0 ? (
+                  <ActivityIndicator
+                    color={allColors.white}
+                    aria-label="Opening the chat"
+                    style={styles.messageBusy}
+                    testID="profile-message-busy"
+                  />
+                ) : null}
+              </PrimaryButton>
             )}
           </View>
           {rows.map((row) => (
@@ -142,9 +158,11 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', padding: 20 },
   picture: { width: 120, height: 120, borderRadius: 60 },
   nameRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  name: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: 22, color: allColors.black },
+  name: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: fontSizes.large, color: allColors.black },
   verified: { width: 20, height: 20, marginLeft: 6 },
   action: { alignSelf: 'stretch', marginVertical: 16 },
+  // Beside the label rather than above it, so the button keeps its height.
+  messageBusy: { position: 'absolute', left: 16 },
   row: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -153,13 +171,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: 0.5,
     borderBottomColor: allColors.lightGreyText,
   },
-  label: { fontFamily: FONT_FAMILY.UrbanistMedium, fontSize: 15, color: allColors.grey },
+  label: { fontFamily: FONT_FAMILY.UrbanistMedium, fontSize: fontSizes.label, color: allColors.grey },
   value: {
     flex: 1,
     marginLeft: 16,
     textAlign: 'right',
     fontFamily: FONT_FAMILY.UrbanistMedium,
-    fontSize: 15,
+    fontSize: fontSizes.label,
     color: allColors.black,
   },
 });

@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function CommentCard() {
   return <PlaceholderScreen title="Comment Card" testID="comment-card-screen" />;

@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function CommentInput() {
   return <PlaceholderScreen title="Comment Input" testID="comment-input-screen" />;

@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function CommentReplies() {
   return <PlaceholderScreen title="Replies" testID="comment-replies-screen" />;

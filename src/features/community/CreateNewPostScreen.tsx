@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function CreateNewPostScreen() {
   const { title } = useLocalSearchParams<{ title?: string }>();

@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function ExploreGroups() {
   return <PlaceholderScreen title="Explore Groups" testID="explore-groups-screen" />;

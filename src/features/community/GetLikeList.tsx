@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function GetLikeList() {
   return <PlaceholderScreen title="People who reacted" testID="get-like-list-screen" />;

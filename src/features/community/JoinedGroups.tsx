@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function JoinedGroups() {
   return <PlaceholderScreen title="Joined Groups" testID="joined-groups-screen" />;

@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function RenderComments() {
   return <PlaceholderScreen title="Render Comments" testID="render-comments-screen" />;

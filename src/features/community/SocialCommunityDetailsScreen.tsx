@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function SocialCommunityDetailsScreen() {
   return <PlaceholderScreen title="Social Community Details" testID="social-community-details-screen" />;

@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function YourGroups() {
   return <PlaceholderScreen title="Your Groups" testID="your-groups-screen" />;

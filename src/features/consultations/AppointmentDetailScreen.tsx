@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function AppointmentDetailScreen() {
   return <PlaceholderScreen title="Appointment Details" testID="appointment-detail-screen" />;

@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function BookAppointmentScreen() {
   return <PlaceholderScreen title="Book Appointment" testID="book-appointment-screen" />;

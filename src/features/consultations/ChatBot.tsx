@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function ChatBot() {
   return <PlaceholderScreen title="Chat Assistant" testID="chat-bot-screen" />;

@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function HistoryAppointmentsRoute() {
   return <PlaceholderScreen title="History Appointments" testID="history-appointments-screen" />;

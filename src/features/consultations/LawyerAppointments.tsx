@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function LawyerAppointments() {
   return <PlaceholderScreen title="Lawyer Appointments" testID="lawyer-appointments-screen" />;

@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function LiveAppointmentsRoute() {
   return <PlaceholderScreen title="Live Appointments" testID="live-appointments-screen" />;

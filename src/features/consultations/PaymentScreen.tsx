@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function PaymentScreen() {
   return <PlaceholderScreen title="Payment" testID="payment-screen" />;

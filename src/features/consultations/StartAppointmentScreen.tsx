@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function StartAppointmentScreen() {
   return <PlaceholderScreen title="Start Appointment" testID="start-appointment-screen" />;

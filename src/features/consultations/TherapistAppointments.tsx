@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function TherapistAppointments() {
   return <PlaceholderScreen title="Therapist Appointments" testID="therapist-appointments-screen" />;

@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function TransactionHistoryScreen() {
   return <PlaceholderScreen title="Transaction History" testID="transaction-history-screen" />;

@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function VideoCall() {
   return <PlaceholderScreen title="Video Call" testID="video-call-screen" />;

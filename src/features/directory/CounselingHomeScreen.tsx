@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function CounselingHomeScreen() {
   return <PlaceholderScreen title="Therapy and Counseling" testID="counseling-home-screen" />;

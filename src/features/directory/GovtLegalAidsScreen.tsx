@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function GovtLegalAidsScreen() {
   return <PlaceholderScreen title="Government Legal Aids" testID="govt-legal-aids-screen" />;

@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function LawDetailsScreen() {
   return <PlaceholderScreen title="Law Details" testID="law-details-screen" />;

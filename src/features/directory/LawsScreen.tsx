@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function LawsScreen() {
   return <PlaceholderScreen title="Laws" testID="laws-screen" />;

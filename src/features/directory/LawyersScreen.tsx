@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function LawyersScreen() {
   return <PlaceholderScreen title="Private Lawyers" testID="lawyers-screen" />;

@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function LegalAidScreen() {
   return <PlaceholderScreen title="Legal Aid " testID="legal-aid-screen" />;

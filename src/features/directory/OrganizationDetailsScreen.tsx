@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function OrganizationDetailsScreen() {
   return <PlaceholderScreen title="Organization Details" testID="organization-details-screen" />;

@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function OrganizationsScreen() {
   return <PlaceholderScreen title="Organizations" testID="organizations-screen" />;

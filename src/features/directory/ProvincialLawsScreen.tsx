@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function ProvincialLawsScreen() {
   return <PlaceholderScreen title="Provincial Laws" testID="provincial-laws-screen" />;

@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function TherapistsScreen() {
   return <PlaceholderScreen title="Therapists" testID="therapists-screen" />;

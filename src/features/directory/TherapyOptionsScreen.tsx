@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function TherapyOptionsScreen() {
   return <PlaceholderScreen title="Choose Therapy" testID="therapy-options-screen" />;

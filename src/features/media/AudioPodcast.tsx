@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function AudioPodcast() {
   return <PlaceholderScreen title="Audio Podcast" testID="audio-podcast-screen" />;

@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function NewsDetailsScreen() {
   return <PlaceholderScreen title="News" testID="news-details-screen" />;

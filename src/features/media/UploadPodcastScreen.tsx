@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function UploadPodcastScreen() {
   return <PlaceholderScreen title="Upload a Podcast" testID="upload-podcast-screen" />;

@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function VideoPodcastRoute() {
   return <PlaceholderScreen title="Video Podcast" testID="video-podcast-screen" />;

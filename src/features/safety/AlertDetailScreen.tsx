@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function AlertDetailScreen() {
   return <PlaceholderScreen title="Alert Detail" testID="alert-detail-screen" />;

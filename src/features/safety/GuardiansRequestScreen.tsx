@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function GuardiansRequestScreen() {
   return <PlaceholderScreen title="Guardians Requests" testID="guardians-request-screen" />;

@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function MissingPersonScreen() {
   return <PlaceholderScreen title="Missing Persons" testID="missing-person-screen" />;

@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function MyGuardiansScreen() {
   return <PlaceholderScreen title="My Guardians" testID="my-guardians-screen" />;

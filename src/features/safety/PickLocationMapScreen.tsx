@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function PickLocationMapScreen() {
   return <PlaceholderScreen title="Pick Location Map" testID="pick-location-map-screen" />;

@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function QuickCallScreen() {
   return <PlaceholderScreen title="Quick Call" testID="quick-call-screen" />;

@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function ReceivedAlerts() {
   return <PlaceholderScreen title="Received Alerts" testID="received-alerts-screen" />;

@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function RegisterAComplaintScreen() {
   return <PlaceholderScreen title="Register a Complaint" testID="register-a-complaint-screen" />;

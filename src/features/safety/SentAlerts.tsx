@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function SentAlerts() {
   return <PlaceholderScreen title="Sent Alerts" testID="sent-alerts-screen" />;

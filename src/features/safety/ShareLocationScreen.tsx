@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function ShareLocationScreen() {
   return <PlaceholderScreen title="Location Share" testID="share-location-screen" />;

@@ -1,4 +1,4 @@
-import PlaceholderScreen from '@/features/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export default function SosScreen() {
   return <PlaceholderScreen title="SOS Alert" testID="sos-screen" />;

@@ -2,6 +2,8 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { allColors } from '@/theme/colors';
+import { FONT_FAMILY } from '@/theme/fonts';
+import { fontSizes, spacing } from '@/theme/metrics';
 
 type Props = {
   /** Screen name written to the debug log on mount and unmount. */
@@ -31,8 +33,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: allColors.white,
-    padding: 16,
+    padding: spacing.xl,
   },
-  title: { fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
-  line: { fontSize: 14, color: allColors.darkGrey },
+  title: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: fontSizes.heading, marginBottom: spacing.md },
+  line: { fontFamily: FONT_FAMILY.UrbanistMedium, fontSize: fontSizes.body, color: allColors.darkGrey },
 });

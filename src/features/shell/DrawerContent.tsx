@@ -14,6 +14,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { images } from '@/theme/images';
+import { fontSizes } from '@/theme/metrics';
 
 import { markSignedOut } from './signedOut';
 
@@ -132,6 +133,7 @@ export function CustomDrawerContent({ state, navigation }: DrawerContentComponen
               focused={focused}
               activeTintColor={allColors.primary}
               inactiveTintColor={allColors.grey}
+              labelStyle={styles.itemLabel}
               onPress={() => handleItemPress(route.name, route.key, focused)}
               testID={item.testID}
             />
@@ -160,10 +162,17 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 60, height: 60, borderRadius: 30 },
   headerText: { flex: 1, marginLeft: 12 },
-  name: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: 18, color: allColors.black },
-  email: { fontFamily: FONT_FAMILY.UrbanistMedium, fontSize: 14, color: allColors.grey },
+  name: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: fontSizes.title, color: allColors.black },
+  email: { fontFamily: FONT_FAMILY.UrbanistMedium, fontSize: fontSizes.body, color: allColors.grey },
+  // The item's own label style names no face; without one it falls back to the system font.
+  itemLabel: { fontFamily: FONT_FAMILY.UrbanistMedium, fontSize: fontSizes.label },
   logout: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
-  logoutText: { marginLeft: 30, fontFamily: FONT_FAMILY.UrbanistMedium, fontSize: 15, color: allColors.grey },
+  logoutText: {
+    marginLeft: 30,
+    fontFamily: FONT_FAMILY.UrbanistMedium,
+    fontSize: fontSizes.label,
+    color: allColors.grey,
+  },
 });
 
 export default CustomDrawerContent;

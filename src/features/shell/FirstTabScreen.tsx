@@ -3,6 +3,8 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { allColors } from '@/theme/colors';
+import { FONT_FAMILY } from '@/theme/fonts';
+import { fontSizes, radii, spacing } from '@/theme/metrics';
 
 // Demo address only: the tab shows how a screen reloads each time its tab gains focus.
 const DEMO_ENDPOINT = 'YOUR_API_ENDPOINT';
@@ -58,9 +60,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: allColors.white,
-    padding: 16,
+    padding: spacing.xl,
   },
-  title: { fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
-  line: { fontSize: 14, color: allColors.darkGrey },
-  dataBox: { marginTop: 16, padding: 12, borderRadius: 6, backgroundColor: '#eeeeee' },
+  title: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: fontSizes.heading, marginBottom: spacing.md },
+  line: { fontFamily: FONT_FAMILY.UrbanistMedium, fontSize: fontSizes.body, color: allColors.darkGrey },
+  dataBox: {
+    marginTop: spacing.xl,
+    padding: spacing.lg,
+    borderRadius: radii.sm,
+    backgroundColor: allColors.disabledColor,
+  },
 });

@@ -21,6 +21,7 @@ import { useAppSelector } from '@/store/hooks';
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { images } from '@/theme/images';
+import { fontSizes } from '@/theme/metrics';
 import { heightPercentageToDP } from '@/theme/scaling';
 import { sharedStyles } from '@/theme/styles';
 
@@ -283,12 +284,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: allColors.white, fontSize: 11, fontWeight: 'bold' },
+  badgeText: { fontFamily: FONT_FAMILY.UrbanistBold, color: allColors.white, fontSize: fontSizes.tiny },
   justIn: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  justInTitle: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: 24, color: allColors.white },
+  justInTitle: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: fontSizes.headline, color: allColors.white },
   justInLine: {
     fontFamily: FONT_FAMILY.UrbanistMedium,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: allColors.white,
     textAlign: 'center',
     minHeight: 20,
@@ -307,7 +308,7 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     backgroundColor: allColors.primary,
   },
-  buttonText: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: 15, color: allColors.white },
+  buttonText: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: fontSizes.label, color: allColors.white },
   sosHolder: {
     position: 'absolute',
     left: 0,
@@ -331,7 +332,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sosText: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: 26, color: allColors.white },
+  sosText: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: fontSizes.display, color: allColors.white },
   bottomBar: {
     height: BOTTOM_BAR_HEIGHT,
     flexDirection: 'row',
@@ -341,6 +342,6 @@ const styles = StyleSheet.create({
     backgroundColor: allColors.white,
   },
   bottomItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  bottomText: { fontFamily: FONT_FAMILY.UrbanistMedium, fontSize: 13, color: allColors.black },
+  bottomText: { fontFamily: FONT_FAMILY.UrbanistMedium, fontSize: fontSizes.small, color: allColors.black },
   divider: { width: 1, height: '60%', backgroundColor: allColors.grey },
 });

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
 import { clearAllNotifications, markAllNotificationsAsRead, showNotifications } from '@/api/accounts';
@@ -11,24 +11,32 @@ import { showAlert } from '@/platform/alert';
 import { useAppSelector } from '@/store/hooks';
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
+import { fontSizes, iconSizes, radii, spacing } from '@/theme/metrics';
 
 import { NotificationCard } from './components/NotificationCard';
 
 const NO_NOTIFICATIONS: readonly AppNotification[] = [];
 
 function fetchNotifications() {
-  showNotifications().catch((err: unknown) => console.log('Error fetching notifications:', err));
+  return showNotifications().catch((err: unknown) => console.log('Error fetching notifications:', err));
 }
+
+type MenuAction = 'markAll' | 'clearAll';
 
 export default function NotificationsScreen() {
   const stored = useAppSelector((state) => state.appNotifications);
   const list = Array.isArray(stored) ? (stored as AppNotification[]) : NO_NOTIFICATIONS;
   const [refreshing, setRefreshing] = useState(false);
+  // Until the first load has ended an empty list is not known to be empty: wait, rather than
+  // say "No Notifications".
+  const [firstLoadEnded, setFirstLoadEnded] = useState(false);
+  // A menu action runs until its reload has ended; the toolbar shows it in place of the menu.
+  const [running, setRunning] = useState<MenuAction | null>(null);
   const isFocused = useIsFocused();
 
   // On opening and at every change of focus, losing it included.
   useEffect(() => {
-    fetchNotifications();
+    void fetchNotifications().finally(() => setFirstLoadEnded(true));
   }, [isFocused]);
 
   const onRefresh = useCallback(async () => {
@@ -43,15 +51,25 @@ export default function NotificationsScreen() {
   }, []);
 
   const handleMarkAllAsRead = async () => {
-    const reply = await markAllNotificationsAsRead();
-    if (!reply) console.log('Error marking all notifications as read:', 'no reply');
-    await showNotifications();
+    setRunning('markAll');
+    try {
+      const reply = await markAllNotificationsAsRead();
+      if (!reply) console.log('Error marking all notifications as read:', 'no reply');
+      await fetchNotifications();
+    } finally {
+      setRunning(null);
+    }
   };
 
   const handleClearAll = async () => {
-    const reply = await clearAllNotifications();
-    if (!reply) console.log('Error clearing all notifications:', 'no reply');
-    await showNotifications();
+    setRunning('clearAll');
+    try {
+      const reply = await clearAllNotifications();
+      if (!reply) console.log('Error clearing all notifications:', 'no reply');
+      await fetchNotifications();
+    } finally {
+      setRunning(null);
+    }
   };
 
   const showClearAllConfirmDialog = () => {
@@ -61,11 +79,22 @@ export default function NotificationsScreen() {
     ]);
   };
 
+  const busy = running ? (
+    <ActivityIndicator
+      color={allColors.white}
+      aria-label={running === 'markAll' ? 'Marking all as read' : 'Clearing all'}
+      testID="notifications-menu-busy"
+    />
+  ) : null;
+
   const menu =
     list.length > 0 ? (
       <Menu>
-        <MenuTrigger testID="notifications-menu" customStyles={{ triggerTouchable: { hitSlop: 10 } }}>
-          <MaterialCommunityIcons name="dots-vertical" size={26} color={allColors.white} />
+        <MenuTrigger
+          testID="notifications-menu"
+          customStyles={{ triggerTouchable: { hitSlop: 10, accessibilityLabel: 'More options' } }}
+        >
+          <MaterialCommunityIcons name="dots-vertical" size={iconSizes.large} color={allColors.white} />
         </MenuTrigger>
         <MenuOptions customStyles={{ optionsContainer: styles.menu }}>
           <MenuOption onSelect={() => void handleMarkAllAsRead()}>
@@ -86,8 +115,20 @@ export default function NotificationsScreen() {
 
   return (
     <View style={styles.root} testID="notifications-screen">
-      <BackButtonToolbar title="Notifications" rightComponent={menu} />
-      {list.length > 0 ? (
+      <BackButtonToolbar
+        title="Notifications"
+        rightComponent={
+          <View style={styles.toolbarEnd}>
+            {busy}
+            {menu}
+          </View>
+        }
+      />
+      {list.length === 0 && !firstLoadEnded ? (
+        <View style={styles.empty}>
+          <ActivityIndicator size="large" color={allColors.primary} testID="notifications-loading" />
+        </View>
+      ) : list.length > 0 ? (
         <FlatList
           data={list}
           keyExtractor={(item) => String(item.id)}
@@ -108,9 +149,15 @@ export default function NotificationsScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: allColors.white },
-  menu: { borderRadius: 8, paddingVertical: 4, width: 180 },
-  option: { fontFamily: FONT_FAMILY.UrbanistMedium, fontSize: 15, color: allColors.black, padding: 6 },
+  toolbarEnd: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  menu: { borderRadius: radii.md, paddingVertical: spacing.xs, width: 180 },
+  option: {
+    fontFamily: FONT_FAMILY.UrbanistMedium,
+    fontSize: fontSizes.label,
+    color: allColors.black,
+    padding: spacing.sm,
+  },
   danger: { color: allColors.danger800 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontFamily: FONT_FAMILY.UrbanistMedium, fontSize: 16, color: allColors.grey },
+  emptyText: { fontFamily: FONT_FAMILY.UrbanistMedium, fontSize: fontSizes.input, color: allColors.grey },
 });

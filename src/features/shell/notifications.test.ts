@@ -5,7 +5,7 @@ import { Routes } from '@/config/routes';
 import { settings } from '@/config/settings';
 import { incomingLinks } from '@/platform/incomingLinks';
 import { notifications, type NotificationData } from '@/platform/notifications';
-import { registerForPush } from '@/features/accounts/session';
+import { registerForPush } from '@/features/accounts';
 import { store } from '@/store';
 import { actionCreators } from '@/store/actions';
 

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 
 import { showNotifications } from '@/api/accounts';
 import type { AppNotification } from '@/api/records/accounts';
-import { setPushRegistration } from '@/features/accounts/session';
+import { setPushRegistration } from '@/features/accounts';
 import { Routes } from '@/config/routes';
 import { notifications, type NotificationData } from '@/platform/notifications';
 import { store } from '@/store';

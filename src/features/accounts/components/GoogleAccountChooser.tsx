@@ -1,9 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { ModalCard } from '@/components/ModalCard';
 import { googleAccountChooser } from '@/platform/googleSignIn';
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
+import { fontSizes, spacing } from '@/theme/metrics';
 
 const { subscribe, current, choose, cancel } = googleAccountChooser;
 
@@ -15,61 +17,57 @@ export function GoogleAccountChooser() {
   const accounts = useSyncExternalStore(subscribe, current, current);
   if (!accounts) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={cancel}>
-      <View style={styles.backdrop} testID="google-chooser">
-        <View style={styles.card} role="dialog" aria-label="Choose an account">
-          <Text style={styles.title}>Choose an account</Text>
-          {accounts.map((account) => (
-            <Pressable
-              key={account.id}
-              onPress={() => choose(account.email)}
-              role="button"
-              style={styles.row}
-              testID={`google-account-${account.email}`}
-            >
-              <Text style={styles.name}>{account.name}</Text>
-              <Text style={styles.email}>{account.email}</Text>
-            </Pressable>
-          ))}
-          <Pressable onPress={cancel} role="button" style={styles.cancel} testID="google-chooser-cancel">
-            <Text style={styles.cancelText}>Cancel</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <ModalCard
+      onRequestClose={cancel}
+      accessibilityLabel="Choose an account"
+      testID="google-chooser"
+      cardStyle={styles.card}
+    >
+      <Text style={styles.title}>Choose an account</Text>
+      {accounts.map((account) => (
+        <Pressable
+          key={account.id}
+          onPress={() => choose(account.email)}
+          role="button"
+          aria-label={`${account.name}, ${account.email}`}
+          style={styles.row}
+          testID={`google-account-${account.email}`}
+        >
+          <Text style={styles.name}>{account.name}</Text>
+          <Text style={styles.email}>{account.email}</Text>
+        </Pressable>
+      ))}
+      <Pressable
+        onPress={cancel}
+        role="button"
+        aria-label="Cancel"
+        style={styles.cancel}
+        testID="google-chooser-cancel"
+      >
+        <Text style={styles.cancelText}>Cancel</Text>
+      </Pressable>
+    </ModalCard>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: '#00000066',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 400,
-    backgroundColor: allColors.white,
-    borderRadius: 8,
-    paddingVertical: 16,
-  },
+  // Rows run edge to edge; each pads itself.
+  card: { paddingHorizontal: 0, paddingVertical: spacing.xl },
   title: {
     fontFamily: FONT_FAMILY.UrbanistBold,
-    fontSize: 18,
+    fontSize: fontSizes.title,
     color: allColors.black,
-    paddingHorizontal: 20,
-    marginBottom: 8,
+    paddingHorizontal: spacing.xxl,
+    marginBottom: spacing.md,
   },
   row: {
-    paddingHorizontal: 20,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.ml,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: allColors.lightGreyText,
   },
-  name: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: 16, color: allColors.black },
-  email: { fontFamily: FONT_FAMILY.UrbanistMedium, fontSize: 14, color: allColors.darkGrey },
-  cancel: { alignSelf: 'flex-end', paddingHorizontal: 20, paddingTop: 12 },
-  cancelText: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: 15, color: allColors.primary },
+  name: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: fontSizes.input, color: allColors.black },
+  email: { fontFamily: FONT_FAMILY.UrbanistMedium, fontSize: fontSizes.body, color: allColors.darkGrey },
+  cancel: { alignSelf: 'flex-end', paddingHorizontal: spacing.xxl, paddingTop: spacing.lg },
+  cancelText: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: fontSizes.label, color: allColors.primary },
 });

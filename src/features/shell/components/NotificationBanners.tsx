@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { notifications } from '@/platform/notifications';
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
+import { fontSizes } from '@/theme/metrics';
 import { sharedStyles } from '@/theme/styles';
 
 /**
@@ -77,6 +78,6 @@ const styles = StyleSheet.create({
     backgroundColor: allColors.primary,
   },
   texts: { flex: 1 },
-  title: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: 14, color: allColors.black },
-  body: { fontFamily: FONT_FAMILY.RobotoRegular, fontSize: 13, color: allColors.grey },
+  title: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: fontSizes.body, color: allColors.black },
+  body: { fontFamily: FONT_FAMILY.RobotoRegular, fontSize: fontSizes.small, color: allColors.grey },
 });

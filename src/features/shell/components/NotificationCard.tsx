@@ -6,6 +6,7 @@ import { markReadNotification, showNotifications } from '@/api/accounts';
 import type { AppNotification } from '@/api/records/accounts';
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
+import { fontSizes } from '@/theme/metrics';
 
 import { openNotificationRecord } from '../notifications';
 
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
     backgroundColor: allColors.primary,
   },
   texts: { flex: 1, gap: 2 },
-  title: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: 15, color: allColors.black },
-  message: { fontFamily: FONT_FAMILY.RobotoRegular, fontSize: 13, color: allColors.black },
-  time: { fontFamily: FONT_FAMILY.RobotoLight, fontSize: 11, color: allColors.grey },
+  title: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: fontSizes.label, color: allColors.black },
+  message: { fontFamily: FONT_FAMILY.RobotoRegular, fontSize: fontSizes.small, color: allColors.black },
+  time: { fontFamily: FONT_FAMILY.RobotoLight, fontSize: fontSizes.tiny, color: allColors.grey },
 });

@@ -1,10 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { TopTabs } from 'expo-router/js-top-tabs';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { allColors } from '@/theme/colors';
+import { FONT_FAMILY } from '@/theme/fonts';
+import { fontSizes, widgetSizes } from '@/theme/metrics';
+
+import { BackButtonToolbar } from './BackButtonToolbar';
 
 export type TopTab = {
   /** The route file's name inside the folder; pushing that route opens this tab. */
@@ -12,7 +15,8 @@ export type TopTab = {
   label: string;
 };
 
-type Props = {
+export interface TopTabLayoutProps {
+  /** On the layout's root. Each tab button gets "tab-" + the tab's name. */
   testID: string;
   tabs: readonly TopTab[];
   /** Shown when neither the opened route nor the tab parameter names a tab. */
@@ -21,15 +25,14 @@ type Props = {
   tabParam?: 'initialTab' | 'initialRoute';
   /** Toolbar title; without it (and without titleFollowsTab) there is no toolbar. */
   title?: string;
+  /** The toolbar shows the label of the tab in front. */
   titleFollowsTab?: boolean;
+  /** Replaces the toolbar's back action (which goes back one screen). */
   onBackPress?: () => void;
   swipeEnabled?: boolean;
+  /** Creates a tab's screen when first shown, a blank white view until then. */
   lazy?: boolean;
   boldLabels?: boolean;
-};
-
-function goBack() {
-  if (router.canGoBack()) router.back();
 }
 
 export function TopTabLayout({
@@ -39,11 +42,11 @@ export function TopTabLayout({
   tabParam = 'initialTab',
   title,
   titleFollowsTab = false,
-  onBackPress = goBack,
+  onBackPress,
   swipeEnabled = true,
   lazy = false,
   boldLabels = false,
-}: Props) {
+}: TopTabLayoutProps) {
   const named = useLocalSearchParams()[tabParam];
   const initialTab = typeof named === 'string' && tabs.some((t) => t.name === named) ? named : firstTab;
   const [activeTab, setActiveTab] = useState(initialTab);
@@ -54,23 +57,7 @@ export function TopTabLayout({
 
   return (
     <View style={styles.root} testID={testID}>
-      {hasToolbar ? (
-        <View style={styles.toolbar}>
-          <Pressable
-            testID="toolbar-back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={onBackPress}
-            hitSlop={10}
-            style={styles.back}
-          >
-            <Ionicons name="arrow-back" size={24} color={allColors.white} />
-          </Pressable>
-          <Text style={styles.title} numberOfLines={1} testID="toolbar-title">
-            {toolbarTitle}
-          </Text>
-        </View>
-      ) : null}
+      {hasToolbar ? <BackButtonToolbar title={toolbarTitle} onBackPress={onBackPress} /> : null}
       <TopTabs
         initialRouteName={initialTab}
         screenListeners={({ route }: { route: { name: string } }) => ({
@@ -102,15 +89,6 @@ export function TopTabLayout({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: allColors.white },
-  toolbar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 12,
-    backgroundColor: allColors.primary,
-  },
-  back: { padding: 4, marginRight: 12 },
-  title: { flex: 1, color: allColors.white, fontSize: 18, fontWeight: 'bold' },
   tabBar: {
     backgroundColor: allColors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -118,9 +96,14 @@ const styles = StyleSheet.create({
     elevation: 0,
     shadowOpacity: 0,
   },
-  indicator: { backgroundColor: allColors.primary, height: 3 },
-  label: { textTransform: 'none', fontSize: 14, fontWeight: '500' },
-  bold: { fontWeight: 'bold' },
+  indicator: { backgroundColor: allColors.primary, height: widgetSizes.tabIndicator },
+  label: {
+    textTransform: 'none',
+    fontFamily: FONT_FAMILY.UrbanistMedium,
+    fontSize: fontSizes.body,
+    fontWeight: '500',
+  },
+  bold: { fontFamily: FONT_FAMILY.UrbanistBold, fontWeight: 'bold' },
   scene: { backgroundColor: allColors.white },
   placeholder: { flex: 1, backgroundColor: allColors.white },
 });
