@@ -110,7 +110,7 @@ export function restorable(snapshot: Record<string, unknown>, token: string | nu
   } else {
     kept.authToken = token;
   }
-  return kept as Partial<AppState>;
+  return kept;
 }
 
 function snapshotOf(state: AppState): string {
