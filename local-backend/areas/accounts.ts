@@ -383,7 +383,11 @@ function clearAll(c: Ctx) {
 function updateToken(c: Ctx) {
   return withUser(c, (user) => {
     const token = field(c, 'token') ?? '';
-    if (!token) return fail(c, 'Token is required');
+    // An empty token is how a phone that signs out says it is no device of this user any more.
+    if (!token) {
+      accountTables().pushTokens.delete(user.id);
+      return ok(c, { message: 'Token removed' });
+    }
     accountTables().pushTokens.set(user.id, token);
     return ok(c, { message: 'Token updated' });
   });

@@ -185,6 +185,7 @@ export function clearAllNotifications() {
   return callApi(URL_CLEAR_ALL_NOTIFICATIONS, { method: 'DELETE' });
 }
 
-export function updateToken(token: string) {
-  return callApi(URL_UPDATE_TOKEN, { method: 'POST', form: [['token', token]] });
+/** An empty token withdraws the device; `session` sends it for a session that is ending. */
+export function updateToken(token: string, session?: string) {
+  return callApi(URL_UPDATE_TOKEN, { method: 'POST', form: [['token', token]], token: session });
 }

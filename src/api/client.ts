@@ -32,10 +32,10 @@ export function getApiUrl(word: string): string {
 }
 
 /** Headers of every request; the token is read now, so a fresh sign-in counts at once. */
-export function getHeaders(): { Accept: string; Authorization: string } {
+export function getHeaders(token: string | null = currentToken()): { Accept: string; Authorization: string } {
   return {
     Accept: 'application/json',
-    Authorization: `Bearer ${String(currentToken())}`,
+    Authorization: `Bearer ${String(token)}`,
   };
 }
 
@@ -89,6 +89,8 @@ export type SendOptions = {
   body?: FormData | URLSearchParams;
   /** Sign-in and sign-up send no headers at all. */
   withoutHeaders?: boolean;
+  /** The bearer token to send in place of the current one: a request that outlives its session. */
+  token?: string;
   /** Percent of the body sent so far; such a request goes through XMLHttpRequest. */
   onUploadProgress?: (percent: number) => void;
 };
@@ -141,8 +143,8 @@ function refusesSession(outcome: Outcome): boolean {
 export async function send(url: string, options: SendOptions = {}): Promise<Outcome> {
   const method = options.method ?? 'GET';
   // Read now, so a sign-in just before the request is used.
-  const token = options.withoutHeaders ? null : currentToken();
-  const headers: Record<string, string> = options.withoutHeaders ? {} : getHeaders();
+  const token = options.withoutHeaders ? null : (options.token ?? currentToken());
+  const headers: Record<string, string> = options.withoutHeaders ? {} : getHeaders(token);
   if (options.body instanceof URLSearchParams) headers['Content-Type'] = 'application/x-www-form-urlencoded';
 
   let response: RawResponse;
@@ -182,8 +184,9 @@ export async function makeApiCall(
   url: string,
   method: HttpMethod = 'GET',
   body?: FormData,
+  options: Pick<SendOptions, 'token'> = {},
 ): Promise<ApiReply | undefined> {
-  const outcome = await send(url, { method, body });
+  const outcome = await send(url, { ...options, method, body });
   if (outcome.kind !== 'reply') {
     console.log(`API call error for ${url}:`, outcome.error);
     // The request never got an answer: that is a network failure whatever its text.

@@ -39,6 +39,8 @@ export type RequestSpec = {
   method?: HttpMethod;
   query?: readonly (readonly [string, QueryValue])[];
   form?: readonly FormEntry[];
+  /** The session the request belongs to, when it is not the current one. */
+  token?: string;
 };
 
 /** Sends one request; a file that cannot be read counts as no reply, like a failed request. */
@@ -53,7 +55,7 @@ export async function callApi(word: string, spec: RequestSpec = {}): Promise<Api
       return undefined;
     }
   }
-  return makeApiCall(url, spec.method ?? (body ? 'POST' : 'GET'), body);
+  return makeApiCall(url, spec.method ?? (body ? 'POST' : 'GET'), body, { token: spec.token });
 }
 
 /** What a loader stores on a reply with `error` true. */
