@@ -36,7 +36,7 @@ export default function RootLayout() {
         <PersistGate persistor={persistor}>
           <MenuProvider>
             <StatusBarBackdrop />
-            <Stack screenOptions={{ headerShown: false }} screenLayout={SignedInOnly}>
+            <Stack screenOptions={{ headerShown: false }} screenLayout={(props) => <SignedInOnly {...props} />}>
               <Stack.Screen name="index" />
               <Stack.Screen name="(drawer)" />
             </Stack>
