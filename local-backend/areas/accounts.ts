@@ -359,7 +359,11 @@ function clearAll(c: Ctx, user: UserRow) {
 
 function updateToken(c: Ctx, user: UserRow) {
   const token = field(c, 'token') ?? '';
-  if (!token) return fail(c, 'Token is required');
+  // An empty token is how a phone that signs out says it is no device of this user any more.
+  if (!token) {
+    db.pushTokens.delete(user.id);
+    return ok(c, { message: 'Token removed' });
+  }
   db.pushTokens.set(user.id, token);
   return ok(c, { message: 'Token updated' });
 }
