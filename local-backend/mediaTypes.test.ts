@@ -16,6 +16,7 @@ describe('sniffType', () => {
     ['bare mp3 frame', bytes([0xff, 0xfb, 0x90]), 'audio/mpeg'],
     ['aac frame', bytes([0xff, 0xf1, 0x50]), 'audio/aac'],
     ['m4a', bytes([0, 0, 0, 0x20], 'ftypM4A '), 'audio/mp4'],
+    ['heic photo', bytes([0, 0, 0, 0x18], 'ftypheic'), 'image/heic'],
     ['webm recording', bytes([0x1a, 0x45, 0xdf, 0xa3]), 'audio/webm'],
     ['html', bytes('<html><script>alert(1)</script>'), null],
     ['svg', bytes('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'), null],

@@ -2,8 +2,8 @@
 // never trusted, so nothing uploaded can come back as a page, a drawing with script, or a script.
 export type MediaFolder = 'images' | 'attach_files' | 'audios';
 
-/** The picture types the app shows. */
-export const PICTURE_TYPES: ReadonlySet<string> = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp']);
+/** The picture types the app shows (HEIC is what phone cameras take; the phones show it). */
+export const PICTURE_TYPES: ReadonlySet<string> = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/heic']);
 
 const AUDIO_TYPES: ReadonlySet<string> = new Set([
   'audio/mpeg',
@@ -38,8 +38,11 @@ export function sniffType(bytes: Uint8Array): string | null {
   if (startsWith(bytes, 0, ascii('fLaC'))) return 'audio/flac';
   if (startsWith(bytes, 0, ascii('#!AMR'))) return 'audio/amr';
   if (startsWith(bytes, 0, [0x1a, 0x45, 0xdf, 0xa3])) return 'audio/webm';
-  // An ISO media file (m4a, mp4, 3gp): a box size, then "ftyp".
-  if (startsWith(bytes, 4, ascii('ftyp'))) return 'audio/mp4';
+  // An ISO media file: a box size, then "ftyp" and a brand that tells HEIC pictures from m4a/3gp.
+  if (startsWith(bytes, 4, ascii('ftyp'))) {
+    const brand = String.fromCharCode(...bytes.subarray(8, 12));
+    return /^(heic|heix|heim|heis|mif1|msf1)$/.test(brand) ? 'image/heic' : 'audio/mp4';
+  }
   // Bare frames: ADTS (AAC) has layer bits 00, MPEG audio has them set.
   if (bytes.length >= 2 && bytes[0] === 0xff && (bytes[1] & 0xe0) === 0xe0) {
     return (bytes[1] & 0x06) === 0 ? 'audio/aac' : 'audio/mpeg';

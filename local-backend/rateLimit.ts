@@ -2,9 +2,11 @@
 export type RateLimiter = {
   /** Counts one request for `key`; when over the limit, says how long until the next is allowed. */
   take(key: string): { allowed: true } | { allowed: false; retryAfterMs: number };
+  /** Forgets every count. */
+  clear(): void;
 };
 
-export function createRateLimiter(limit: number, windowMs: number, now: () => number = Date.now): RateLimiter {
+export function createRateLimiter(limit: number, windowMs: number, now: () => number = () => Date.now()): RateLimiter {
   const seen = new Map<string, number[]>();
   let lastSweep = now();
   return {
@@ -24,5 +26,6 @@ export function createRateLimiter(limit: number, windowMs: number, now: () => nu
       seen.set(key, times);
       return { allowed: true };
     },
+    clear: () => seen.clear(),
   };
 }

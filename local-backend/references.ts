@@ -8,7 +8,7 @@ function stampOf(second: number): string {
   return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`;
 }
 
-export function createReferenceSequence(now: () => number = Date.now): () => string {
+export function createReferenceSequence(now: () => number = () => Date.now()): () => string {
   let second = 0;
   let count = 0;
   return () => {
