@@ -3,7 +3,8 @@ import { createApp } from './app';
 import { makePng } from './mediaGen';
 
 const app = createApp({ testMode: true });
-const send = (path: string, init?: RequestInit) => app.fetch(new Request(`http://localhost:8787${path}`, init));
+const send = (path: string, init?: RequestInit) =>
+  app.fetch(new Request(`http://localhost:8787${path}`, init));
 const API = '/VornaMultitenant/api/';
 const MEDIA = '/VornaMultitenant/media/';
 
@@ -18,7 +19,9 @@ async function signIn(email: string, password: string): Promise<string> {
   form.append('email', email);
   form.append('password', password);
   form.append('login_type', 'email');
-  const reply = (await (await send(`${API}login`, { method: 'POST', body: form })).json()) as { token: string };
+  const reply = (await (await send(`${API}login`, { method: 'POST', body: form })).json()) as {
+    token: string;
+  };
   return reply.token;
 }
 
@@ -65,23 +68,41 @@ describe('pictures are taken and served by what their content is', () => {
   ];
   const uploads: [string, string, (f: File) => [string, string | File][]][] = [
     ['a profile picture', 'updateProfile', profile],
-    ['a chat picture', 'uploadChatImage', (f) => [['chat_id', '601'], ['image', f]]],
-    ['a comment picture', 'addTimelineComment', (f) => [['timeline_id', '11'], ['comment', 'x'], ['image', f]]],
+    [
+      'a chat picture',
+      'uploadChatImage',
+      (f) => [
+        ['chat_id', '601'],
+        ['image', f],
+      ],
+    ],
+    [
+      'a comment picture',
+      'addTimelineComment',
+      (f) => [
+        ['timeline_id', '11'],
+        ['comment', 'x'],
+        ['image', f],
+      ],
+    ],
     ['a loose picture', 'imageupload', (f) => [['image', f]]],
   ];
 
-  it.each(uploads)('refuses HTML or SVG sent as %s, whatever its claimed type and name', async (_what, word, parts) => {
-    const replies = [];
-    for (const sent of [
-      file(HTML, 'face.png', 'image/png'),
-      file(SVG, 'face.svg', 'image/svg+xml'),
-      file(PNG, 'face.html', 'text/html'),
-    ]) {
-      replies.push((await call(ayesha, word, parts(sent))).error);
-    }
-    // The last one is a real picture under a false name: taken.
-    expect(replies).toEqual([true, true, false]);
-  });
+  it.each(uploads)(
+    'refuses HTML or SVG sent as %s, whatever its claimed type and name',
+    async (_what, word, parts) => {
+      const replies = [];
+      for (const sent of [
+        file(HTML, 'face.png', 'image/png'),
+        file(SVG, 'face.svg', 'image/svg+xml'),
+        file(PNG, 'face.html', 'text/html'),
+      ]) {
+        replies.push((await call(ayesha, word, parts(sent))).error);
+      }
+      // The last one is a real picture under a false name: taken.
+      expect(replies).toEqual([true, true, false]);
+    },
+  );
 
   it('serves an accepted picture with the type of its content, never the claimed one', async () => {
     const reply = await call(ayesha, 'updateProfile', profile(file(PNG, 'face.svg', 'image/svg+xml')));
@@ -95,11 +116,11 @@ describe('pictures are taken and served by what their content is', () => {
   it('keeps public pictures public: seeded portraits and group covers load without a grant', async () => {
     for (const name of ['user_ayesha.png', 'group_wellness_logo.png']) {
       const res = await send(`${MEDIA}images/${name}`);
-      expect([res.status, res.headers.get('content-type'), res.headers.get('x-content-type-options')]).toEqual([
-        200,
-        'image/png',
-        'nosniff',
-      ]);
+      expect([
+        res.status,
+        res.headers.get('content-type'),
+        res.headers.get('x-content-type-options'),
+      ]).toEqual([200, 'image/png', 'nosniff']);
     }
   });
 
@@ -130,7 +151,9 @@ describe('private media are served only by the signed address in the record', ()
 
   it('an alert recording: the guardian gets a working address, the bare name gives nothing', async () => {
     const reply = await call(ayesha, 'showReceivedAlertsHistory', [], 'GET');
-    const alert = (reply.records as { alert_id: number; audio_name: string }[]).find((a) => a.alert_id === 401);
+    const alert = (reply.records as { alert_id: number; audio_name: string }[]).find(
+      (a) => a.alert_id === 401,
+    );
     expect(alert?.audio_name).toMatch(/\/alert_401\.wav$/);
     const ok = await send(path('audios', alert!.audio_name));
     expect([ok.status, ok.headers.get('content-type')]).toEqual([200, 'audio/wav']);
@@ -138,7 +161,12 @@ describe('private media are served only by the signed address in the record', ()
   });
 
   it('a booking attachment: signed in its record, still ending in ".pdf", opaque to a guess', async () => {
-    const reply = await call(ayesha, 'getAppointmentDetails?appointment_id=401&partner_type=lawyer', [], 'GET');
+    const reply = await call(
+      ayesha,
+      'getAppointmentDetails?appointment_id=401&partner_type=lawyer',
+      [],
+      'GET',
+    );
     const [appointment] = reply.records as { attach_file: string }[];
     expect(appointment.attach_file).toMatch(/^[^/]+\/fard_land_record_401\.pdf$/);
     const ok = await send(path('attach_files', appointment.attach_file));
@@ -154,10 +182,16 @@ describe('private media are served only by the signed address in the record', ()
     const filed = await call(
       ayesha,
       'addComplain',
-      complaint(file('%PDF-1.4\n%%EOF\n', 'FIR copy.pdf', 'application/pdf'), file(PNG, 'plate.png', 'image/png')),
+      complaint(
+        file('%PDF-1.4\n%%EOF\n', 'FIR copy.pdf', 'application/pdf'),
+        file(PNG, 'plate.png', 'image/png'),
+      ),
     );
     const { attach_file, image } = filed.records as { attach_file: string; image: string };
-    const chat = await call(ayesha, 'uploadChatImage', [['chat_id', '601'], ['image', file(PNG, 'doc.png', 'image/png')]]);
+    const chat = await call(ayesha, 'uploadChatImage', [
+      ['chat_id', '601'],
+      ['image', file(PNG, 'doc.png', 'image/png')],
+    ]);
     const chatImage = (chat.records as { image: string }).image;
 
     for (const [folder, name] of [
@@ -172,7 +206,9 @@ describe('private media are served only by the signed address in the record', ()
 
   it('refuses a grant that was altered, moved to another file, or has expired', async () => {
     const reply = await call(bilal, 'showSentAlertsHistory', [], 'GET');
-    const own = (reply.records as { alert_id: number; audio_name: string }[]).find((a) => a.alert_id === 401)!;
+    const own = (reply.records as { alert_id: number; audio_name: string }[]).find(
+      (a) => a.alert_id === 401,
+    )!;
     const [grant] = own.audio_name.split('/');
     const altered = `${grant.slice(0, -1)}${grant.endsWith('A') ? 'B' : 'A'}/alert_401.wav`;
     expect((await send(path('audios', altered))).status).toBe(404);
@@ -194,7 +230,12 @@ describe('private media are served only by the signed address in the record', ()
     const names = JSON.stringify(received.records ?? []);
     expect(names).not.toContain('alert_401.wav');
     expect(names).not.toContain('alert_402.wav');
-    const detail = await call(fatima, 'getAppointmentDetails?appointment_id=401&partner_type=lawyer', [], 'GET');
+    const detail = await call(
+      fatima,
+      'getAppointmentDetails?appointment_id=401&partner_type=lawyer',
+      [],
+      'GET',
+    );
     expect(detail.error).toBe(true);
   });
 });

@@ -10,7 +10,12 @@ export type MediaTable = ReadonlyMap<string, MediaEntry>;
 const notFound = () => new Response('Not found', { status: 404, headers: { 'content-type': 'text/plain' } });
 
 /** Answers `/media/<folder>/<rest>`, where rest is "<file>" or "<grant>/<file>". */
-export function mediaResponse(media: MediaTable, folder: string, rest: string, grants: MediaGrants = mediaGrants) {
+export function mediaResponse(
+  media: MediaTable,
+  folder: string,
+  rest: string,
+  grants: MediaGrants = mediaGrants,
+) {
   if (!isMediaFolder(folder)) return notFound();
   const parts = rest.split('/').map((p) => {
     try {

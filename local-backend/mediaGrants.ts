@@ -13,7 +13,10 @@ export type MediaGrants = {
 
 const GRANT = /^([0-9a-z]{1,12})\.([A-Za-z0-9_-]{22})$/;
 
-export function createMediaGrants(secret: Uint8Array = randomBytes(32), now: () => number = () => Date.now()): MediaGrants {
+export function createMediaGrants(
+  secret: Uint8Array = randomBytes(32),
+  now: () => number = () => Date.now(),
+): MediaGrants {
   const mac = (folder: string, file: string, exp: string) =>
     createHmac('sha256', secret).update(`${folder}\n${file}\n${exp}`).digest().subarray(0, 16);
 

@@ -3,7 +3,13 @@
 export type MediaFolder = 'images' | 'attach_files' | 'audios';
 
 /** The picture types the app shows (HEIC is what phone cameras take; the phones show it). */
-export const PICTURE_TYPES: ReadonlySet<string> = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/heic']);
+export const PICTURE_TYPES: ReadonlySet<string> = new Set([
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+  'image/webp',
+  'image/heic',
+]);
 
 const AUDIO_TYPES: ReadonlySet<string> = new Set([
   'audio/mpeg',
@@ -73,7 +79,11 @@ export function servedType(folder: MediaFolder, bytes: Uint8Array): string | nul
  * Headers of a media reply, or null when the file must not be served at all (a "picture" that is
  * not one). Attachments always download; the browser is told not to guess a type of its own.
  */
-export function mediaHeaders(folder: MediaFolder, name: string, bytes: Uint8Array): Record<string, string> | null {
+export function mediaHeaders(
+  folder: MediaFolder,
+  name: string,
+  bytes: Uint8Array,
+): Record<string, string> | null {
   const type = servedType(folder, bytes);
   if (!type) return null;
   const headers: Record<string, string> = {

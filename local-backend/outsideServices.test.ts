@@ -3,7 +3,8 @@
 import { createApp } from './app';
 
 const app = createApp({ testMode: true });
-const send = (path: string, init?: RequestInit) => app.fetch(new Request(`http://localhost:8787${path}`, init));
+const send = (path: string, init?: RequestInit) =>
+  app.fetch(new Request(`http://localhost:8787${path}`, init));
 const API = '/VornaMultitenant/api/';
 
 async function signIn(email: string, password: string): Promise<string> {
@@ -11,7 +12,8 @@ async function signIn(email: string, password: string): Promise<string> {
   form.append('email', email);
   form.append('password', password);
   form.append('login_type', 'email');
-  return ((await (await send(`${API}login`, { method: 'POST', body: form })).json()) as { token: string }).token;
+  return ((await (await send(`${API}login`, { method: 'POST', body: form })).json()) as { token: string })
+    .token;
 }
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
@@ -49,7 +51,9 @@ describe('video-call token page', () => {
 
 describe('payment page under a burst', () => {
   async function pay(): Promise<string> {
-    const page = await (await send(`${API}makeTransactionJazzCash?user_id=101&amount=3000&appointment_type=lawyer`)).text();
+    const page = await (
+      await send(`${API}makeTransactionJazzCash?user_id=101&amount=3000&appointment_type=lawyer`)
+    ).text();
     const session = /name="session" value="([0-9a-f]+)"/.exec(page)?.[1] ?? '';
     const res = await send(`${API}makeTransactionJazzCash/pay`, {
       method: 'POST',
@@ -69,17 +73,23 @@ describe('payment page under a burst', () => {
     expect(new Set(refs).size).toBe(400);
     expect(refs.every((r) => /^T\d{16}$/.test(r))).toBe(true);
 
-    const history = (await (await send(`${API}showTransactionHistory`, { headers: bearer(ayesha) })).json()) as {
+    const history = (await (
+      await send(`${API}showTransactionHistory`, { headers: bearer(ayesha) })
+    ).json()) as {
       records: { txn_ref_no: string; status: string }[];
     };
-    const completed = new Set(history.records.filter((t) => t.status === 'Completed').map((t) => t.txn_ref_no));
+    const completed = new Set(
+      history.records.filter((t) => t.status === 'Completed').map((t) => t.txn_ref_no),
+    );
     expect(refs.every((r) => completed.has(r))).toBe(true);
   });
 });
 
 describe('chat-completion stand-in with a key of the service', () => {
   const upstream = jest.fn((_url: string, _init: RequestInit) =>
-    Promise.resolve(Response.json({ choices: [{ message: { role: 'assistant', content: 'From upstream' } }] })),
+    Promise.resolve(
+      Response.json({ choices: [{ message: { role: 'assistant', content: 'From upstream' } }] }),
+    ),
   );
   const realFetch = global.fetch;
   beforeEach(() => {

@@ -6,7 +6,11 @@ export type RateLimiter = {
   clear(): void;
 };
 
-export function createRateLimiter(limit: number, windowMs: number, now: () => number = () => Date.now()): RateLimiter {
+export function createRateLimiter(
+  limit: number,
+  windowMs: number,
+  now: () => number = () => Date.now(),
+): RateLimiter {
   const seen = new Map<string, number[]>();
   let lastSweep = now();
   return {
