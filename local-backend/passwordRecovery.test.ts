@@ -1,6 +1,6 @@
 // Password recovery from outside: a reset ends every session of the account, and one-time codes
 // are sent only so often for one address and for one client.
-import { SAMPLE, testClient } from './testClient';
+import { SAMPLE, testClient, type Reply } from './testClient';
 
 const client = testClient();
 const { send } = client;
@@ -30,6 +30,21 @@ describe('a password reset', () => {
     expect(await notifications(bilal)).toMatchObject({ error: false });
     const fresh = await client.signIn({ email: SAMPLE.ayesha.email, password: 'Fresh@4321' });
     expect(await notifications(fresh)).toMatchObject({ error: false });
+  });
+
+  it('closes the notification streams of the old sessions and spends their tickets', async () => {
+    const token = await client.signIn(SAMPLE.ayesha);
+    const ticket = async () => (await send('POST', 'notificationStreamTicket', { token })) as Reply & { ticket: string };
+    const stream = (t: string) =>
+      client.app.fetch(new Request(`http://localhost/VornaMultitenant/api/notificationStream?ticket=${t}`));
+    const open = await stream((await ticket()).ticket);
+    const unused = (await ticket()).ticket;
+
+    await resetPassword(SAMPLE.ayesha.email, 'Fresh@4321');
+
+    // The open stream ends: its body can be read to the end.
+    expect(await open.text()).toContain('event: ready');
+    expect(await (await stream(unused)).text()).toContain('event: expired');
   });
 
   it('ends a session only when the reset succeeds', async () => {
