@@ -9,6 +9,7 @@ import { fail, isRecord, jsonBody, type Ctx, type Env } from './http';
 import { setFault, clearFaults, DROP_HEADER, type Fault, type FaultKind } from './faults';
 import { API_PREFIX, LIMITS, MEDIA_PREFIX, createApi } from './endpoint';
 import { registerAreas, resetData } from './areas';
+import { hashOnTheSpot } from './passwords';
 
 export { API_PREFIX, MEDIA_PREFIX } from './endpoint';
 
@@ -159,6 +160,7 @@ async function applyFault(fault: Fault, c: Ctx): Promise<Response | undefined> {
  * fails the way a phone's fetch does.
  */
 export function createInProcessFetch(app: ReturnType<typeof createApp>, origin = 'http://localhost:8787') {
+  hashOnTheSpot();
   return async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     const res = await app.fetch(new Request(new URL(url, origin), init));
