@@ -1,12 +1,11 @@
 // The local back end: one origin that serves the web build, the API with its reply envelope, media,
 // the outside services' stand-ins and, in test mode, the control endpoints.
 import { Hono } from 'hono';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
 import { db, resetDb, mediaKey, type RequestRecord } from './state';
 import type { Env, ParsedForm } from './http';
 import { takeFault, setFault, clearFaults, DROP_HEADER, type Fault } from './faults';
 import { registerAreas } from './areas';
+import { serveWebBuild } from './static';
 
 export const API_PREFIX = '/VornaMultitenant/api/';
 export const MEDIA_PREFIX = '/VornaMultitenant/media/';
@@ -16,27 +15,6 @@ export type AppOptions = {
   testMode?: boolean;
   /** Folder of the exported web build; omitted in unit tests. */
   distDir?: string;
-};
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wav': 'audio/wav',
-  '.mp3': 'audio/mpeg',
-  '.m4a': 'audio/mp4',
-  '.pdf': 'application/pdf',
-  '.map': 'application/json',
 };
 
 async function parseForm(req: Request): Promise<ParsedForm> {
@@ -128,19 +106,7 @@ export function createApp(options: AppOptions = {}) {
     });
   }
 
-  if (options.distDir) {
-    const root = resolve(options.distDir);
-    app.get('*', (c) => {
-      const path = decodeURIComponent(new URL(c.req.url).pathname);
-      const target = normalize(join(root, path));
-      // Only files inside the build folder; every other address is a route of the app.
-      const inside = target.startsWith(root + sep);
-      const file = inside && existsSync(target) && statSync(target).isFile() ? target : join(root, 'index.html');
-      if (!existsSync(file)) return c.text('The web build is missing: run npm run build:web', 500);
-      const type = MIME[extname(file)] ?? 'application/octet-stream';
-      return new Response(readFileSync(file), { headers: { 'content-type': type } });
-    });
-  }
+  if (options.distDir) serveWebBuild(app, options.distDir);
 
   return app;
 }
