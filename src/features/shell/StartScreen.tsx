@@ -1,19 +1,17 @@
-import { useFonts } from 'expo-font';
 import { router } from 'expo-router';
-import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef } from 'react';
 
 import { Routes } from '@/config/routes';
+import { useAppFonts } from '@/platform/appFonts';
+import { hideSplash } from '@/platform/splash';
 import { store } from '@/store';
-import { fontAssets } from '@/theme/fonts';
 
 import { markLanded } from './landing';
-
-const LANDING_DELAY_MS = 3000;
+import { LANDING_DELAY_MS } from './landingDelay';
 
 // The start route: behind the splash it waits for the fonts, then 3000 ms, then lands once.
 export default function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const [fontsLoaded, fontError] = useAppFonts();
   const landed = useRef(false);
   const ready = fontsLoaded || fontError != null;
 
@@ -28,7 +26,7 @@ export default function RootLayout() {
       // Read at the moment the timer fires, not when the screen mounted.
       const { isLoggedIn } = store.getState();
       router.replace(isLoggedIn ? Routes.HomeScreen : Routes.RegistrationScreen);
-      void SplashScreen.hideAsync();
+      hideSplash();
       // A tapped notification or link held until now opens above the landing.
       markLanded();
     }, LANDING_DELAY_MS);

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/icons/Ionicons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { TopTabs } from 'expo-router/js-top-tabs';
 import { useState } from 'react';
