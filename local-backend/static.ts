@@ -118,7 +118,8 @@ export function serveWebBuild<E extends object>(app: Hono<E>, distDir: string): 
     const target = normalize(join(root, path));
     // Only files inside the build folder; every other address is a route of the app.
     const inside = target.startsWith(root + sep);
-    const file = inside && existsSync(target) && statSync(target).isFile() ? target : join(root, 'index.html');
+    const file =
+      inside && existsSync(target) && statSync(target).isFile() ? target : join(root, 'index.html');
     if (!existsSync(file)) return c.text('The web build is missing: run npm run build:web', 500);
 
     const version = versionOf(statSync(file));

@@ -1,18 +1,16 @@
 // `node scripts/make-web-assets.mjs`: remakes the committed font files and the page of the browser
 // build from their sources. Run it after adding an icon name, changing a font or the splash logo.
-//   - the five text fonts as WOFF2, for the browser;
+//   - the five text fonts as WOFF2, for the browser, kept to the Latin scripts;
 //   - both icon fonts cut down to the glyphs the code names (TTF for the phone, WOFF2 for the
 //     browser) with their glyph maps;
 //   - public/index.html: the splash (logo on the primary red) drawn by the page itself, and the
 //     fonts preloaded beside the script.
 // File names carry a hash of their contents, so the server can let browsers keep them for good.
-import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import subsetFont from 'subset-font';
-import wawoff2 from 'wawoff2';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ICONS_SRC = join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
@@ -20,11 +18,29 @@ const WEB_FONTS = join(ROOT, 'public/fonts');
 const NATIVE_ICON_FONTS = join(ROOT, 'assets/fonts/icons');
 const ICON_MODULES = join(ROOT, 'src/components/icons');
 
-const TEXT_FONTS = ['Roboto-Light', 'Roboto-Regular', 'Roboto-Condensed-Regular', 'UrbanistMedium', 'UrbanistBold'];
+const TEXT_FONTS = [
+  'Roboto-Light',
+  'Roboto-Regular',
+  'Roboto-Condensed-Regular',
+  'UrbanistMedium',
+  'UrbanistBold',
+];
 const ICON_SETS = [
   { name: 'Ionicons', module: '@/components/icons/Ionicons' },
   { name: 'MaterialCommunityIcons', module: '@/components/icons/MaterialCommunityIcons' },
 ];
+// The browser's copies of the text fonts keep the Latin letters (Latin-1 and Extended-A),
+// punctuation and symbols the app's texts use; anything else (Greek, Cyrillic) falls back to the system font, as Urdu already does.
+const TEXT_RANGES = [
+  [0x0020, 0x017f],
+  [0x2000, 0x206f],
+  [0x20a0, 0x20cf],
+  [0x2100, 0x2122],
+  [0xfffd, 0xfffd],
+];
+const TEXT_CHARACTERS = TEXT_RANGES.flatMap(([from, to]) =>
+  Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)),
+).join('');
 const SPLASH_LOGO = join(ROOT, 'assets/images/vorna_logo.png');
 const PRIMARY = '#e2353f';
 
@@ -66,7 +82,9 @@ async function makeIconSet({ name, module }) {
   const woff2 = await subsetFont(full, text, { targetFormat: 'woff2' });
   writeFileSync(join(NATIVE_ICON_FONTS, `${name}.ttf`), ttf);
   writeFileSync(join(ICON_MODULES, `${name}.glyphs.json`), `${JSON.stringify(subsetMap, null, 2)}\n`);
-  console.log(`${name}: ${names.length} glyphs, ${full.length} -> ${ttf.length} B (TTF), ${woff2.length} B (WOFF2)`);
+  console.log(
+    `${name}: ${names.length} glyphs, ${full.length} -> ${ttf.length} B (TTF), ${woff2.length} B (WOFF2)`,
+  );
   return writeWebFont(name, woff2);
 }
 
@@ -78,28 +96,32 @@ async function main() {
   const urls = {};
   for (const name of TEXT_FONTS) {
     const ttf = readFileSync(join(ROOT, 'assets/fonts', `${name}.ttf`));
-    const woff2 = Buffer.from(await wawoff2.compress(ttf));
+    const woff2 = await subsetFont(ttf, TEXT_CHARACTERS, { targetFormat: 'woff2' });
     console.log(`${name}: ${ttf.length} -> ${woff2.length} B (WOFF2)`);
     urls[name] = writeWebFont(name, woff2);
   }
   for (const set of ICON_SETS) urls[set.name] = await makeIconSet(set);
 
   const table = join(ROOT, 'src/theme/webFontFiles.ts');
+  const entries = Object.entries(urls).map(([k, url]) => `  ${/^\w+$/.test(k) ? k : `'${k}'`}: '${url}',`);
   writeFileSync(
     table,
-    '// Made by scripts/make-web-assets.mjs: the browser build\'s font files, served from public/.\n' +
-      `export const WEB_FONT_FILES = ${JSON.stringify(urls, null, 2).replace(/"([A-Za-z]+)":/g, "'$1':").replace(/"/g, "'")} as const;\n`,
+    "// Made by scripts/make-web-assets.mjs: the browser build's font files, served from public/.\n" +
+      `export const WEB_FONT_FILES = {\n${entries.join('\n')}\n} as const;\n`,
   );
 
   // The start route waits for the text fonts, so they are fetched beside the script, not after it.
   const preloads = TEXT_FONTS.map(
     (name) => `    <link rel="preload" href="${urls[name]}" as="font" type="font/woff2" crossorigin />`,
   ).join('\n');
-  const logo = readFileSync(SPLASH_LOGO).toString('base64');
+  // The address Metro gives the same picture (its path and the MD5 of its bytes), so the splash and
+  // the screens that show the logo share one cached download.
+  const logoMd5 = createHash('md5').update(readFileSync(SPLASH_LOGO)).digest('hex');
+  const logo = `/assets/${relative(ROOT, SPLASH_LOGO).replace(/\.png$/, `.${logoMd5}.png`)}`;
   const template = readFileSync(join(ROOT, 'scripts/index.template.html'), 'utf8');
   const page = template
     .replace('%FONT_PRELOADS%', preloads)
-    .replace('%SPLASH_LOGO%', `data:image/png;base64,${logo}`)
+    .replace('%SPLASH_LOGO%', logo)
     .replaceAll('%PRIMARY%', PRIMARY);
   writeFileSync(join(ROOT, 'public/index.html'), page);
   console.log(`Wrote ${relative(ROOT, table)} and public/index.html.`);
