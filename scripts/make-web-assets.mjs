@@ -96,7 +96,8 @@ async function main() {
   const urls = {};
   for (const name of TEXT_FONTS) {
     const ttf = readFileSync(join(ROOT, 'assets/fonts', `${name}.ttf`));
-    const woff2 = await subsetFont(ttf, TEXT_CHARACTERS, { targetFormat: 'woff2' });
+    // Phone screens render without TrueType hinting, which is a third of these files.
+    const woff2 = await subsetFont(ttf, TEXT_CHARACTERS, { targetFormat: 'woff2', noHinting: true });
     console.log(`${name}: ${ttf.length} -> ${woff2.length} B (WOFF2)`);
     urls[name] = writeWebFont(name, woff2);
   }
