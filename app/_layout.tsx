@@ -19,6 +19,9 @@ import { allColors } from '@/theme/colors';
 // Held from the moment the code loads; the start route hides it after the landing.
 holdSplash();
 preloadFonts();
+// The browser build loads each route's code on first use: the start route's is fetched now, so
+// the stack shows it at once instead of behind a fallback.
+import('./index').catch(() => undefined);
 
 // Edge-to-edge draws screens under the status bar, so its red background is painted here.
 function StatusBarBackdrop() {

@@ -9,6 +9,15 @@ import { store } from '@/store';
 import { markLanded } from './landing';
 import { LANDING_DELAY_MS } from './landingDelay';
 
+// The browser build loads each route's code when it first opens; fetching both landings during
+// the wait lets the landing draw at once instead of waiting on the network behind a fallback.
+function preloadLandingScreens() {
+  const ignore = () => undefined;
+  import('../../../app/screens/RegistrationScreen').catch(ignore);
+  import('../../../app/(drawer)/_layout').catch(ignore);
+  import('../../../app/(drawer)/index').catch(ignore);
+}
+
 // The start route: behind the splash it waits for the fonts, then 3000 ms, then lands once.
 export default function RootLayout() {
   const [fontsLoaded, fontError] = useAppFonts();
@@ -21,6 +30,7 @@ export default function RootLayout() {
 
   useEffect(() => {
     if (!ready || landed.current) return;
+    preloadLandingScreens();
     const timer = setTimeout(() => {
       landed.current = true;
       // Read at the moment the timer fires, not when the screen mounted.
