@@ -145,3 +145,21 @@ jest.mock('@/platform/incomingLinks', () => ({
 // Icon glyphs load their font after mount, which only adds act() noise to screen tests.
 jest.mock('@/components/icons/Ionicons', () => () => null);
 jest.mock('@/components/icons/MaterialCommunityIcons', () => () => null);
+
+// Video call: a call view that shows what it would join and offers the hang-up.
+jest.mock('@/platform/videoCall', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Pressable, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
+  type Props = import('@/platform/videoCall.types').CallViewProps;
+  return {
+    videoCall: {
+      CallView: ({ connection, onEndCall }: Props) =>
+        createElement(
+          View,
+          { testID: 'call-view' },
+          createElement(Text, { testID: 'call-connection' }, JSON.stringify(connection)),
+          createElement(Pressable, { testID: 'call-hang-up', onPress: onEndCall, role: 'button' }),
+        ),
+    },
+  };
+});
