@@ -150,10 +150,9 @@ jest.mock('@/components/icons/MaterialCommunityIcons', () => () => null);
 jest.mock('@/platform/videoCall', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Pressable, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
-  type Props = import('@/platform/videoCall.types').CallViewProps;
   return {
     videoCall: {
-      CallView: ({ connection, onEndCall }: Props) =>
+      CallView: ({ connection, onEndCall }: import('@/platform/videoCall.types').CallViewProps) =>
         createElement(
           View,
           { testID: 'call-view' },
