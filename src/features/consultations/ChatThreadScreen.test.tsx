@@ -18,6 +18,15 @@ jest.mock('@/api/consultations', () => ({
 }));
 jest.mock('@/utils/pickers', () => ({ pickImage: jest.fn() }));
 
+
+/** Runs `work` inside act and lets the promises it started settle. */
+async function settle(work?: () => unknown) {
+  await act(async () => {
+    work?.();
+    await Promise.resolve();
+  });
+}
+
 const mockStore: { current: MemoryChatStore | null } = { current: null };
 jest.mock('@/services/realtime/chatMessageStore', () => ({
   get chatMessageStore() {
@@ -74,7 +83,7 @@ describe('ChatThreadScreen messages', () => {
     render();
     expect(await screen.findByText('No record found')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('chat-input'), "  I'm here, it's fine  ");
-    await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
+    await settle(() => fireEvent.press(screen.getByTestId('chat-send')));
 
     expect(mockStore.current!.messages('602')).toEqual([
       expect.objectContaining({
@@ -109,9 +118,10 @@ describe('ChatThreadScreen messages', () => {
     (uploadChatImage as jest.Mock).mockResolvedValue({ error: false, records: { image: 'chat_9.jpg' } });
     mockStore.current!.refuseWrites(true);
     render();
-    await act(async () => fireEvent.press(await screen.findByTestId('chat-attach')));
+    const attach = await screen.findByTestId('chat-attach');
+    await settle(() => fireEvent.press(attach));
     fireEvent.changeText(screen.getByTestId('chat-input'), 'see this');
-    await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
+    await settle(() => fireEvent.press(screen.getByTestId('chat-send')));
 
     expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: 'Message not sent' });
     expect(screen.getByTestId('chat-input').props.value).toBe('see this');
@@ -127,8 +137,9 @@ describe('ChatThreadScreen messages', () => {
     (pickImage as jest.Mock).mockResolvedValue([{ uri: 'file:///p.jpg' }]);
     (uploadChatImage as jest.Mock).mockResolvedValue(reply);
     render();
-    await act(async () => fireEvent.press(await screen.findByTestId('chat-attach')));
-    await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
+    const attach = await screen.findByTestId('chat-attach');
+    await settle(() => fireEvent.press(attach));
+    await settle(() => fireEvent.press(screen.getByTestId('chat-send')));
 
     expect(uploadChatImage).toHaveBeenCalledWith({ selectedImage: { uri: 'file:///p.jpg' }, chatId: '602' });
     expect(mockStore.current!.messages('602')).toEqual([expect.objectContaining({ message: '', imageName })]);
@@ -141,8 +152,9 @@ describe('ChatThreadScreen messages', () => {
     (pickImage as jest.Mock).mockResolvedValue([{ uri: 'file:///p.jpg' }]);
     (uploadChatImage as jest.Mock).mockResolvedValue({ error: false });
     render();
-    await act(async () => fireEvent.press(await screen.findByTestId('chat-attach')));
-    await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
+    const attach = await screen.findByTestId('chat-attach');
+    await settle(() => fireEvent.press(attach));
+    await settle(() => fireEvent.press(screen.getByTestId('chat-send')));
     expect(mockStore.current!.messages('602')).toEqual([]);
     expect(addLastMessage).not.toHaveBeenCalled();
     expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: 'Message not sent' });
@@ -196,21 +208,18 @@ describe('ChatThreadScreen appointment', () => {
       expect(await screen.findByTestId('chat-countdown')).toBeTruthy();
 
       fireEvent.press(screen.getByTestId('chat-video-call'));
-      expect(mockRouter.push).toHaveBeenCalledWith({
-        pathname: '/screens/VideoCall',
-        params: expect.objectContaining({
+      const call = (mockRouter.push.mock.calls[0] as [{ pathname: string; params: Record<string, string> }])[0];
+      expect(call.pathname).toBe('/screens/VideoCall');
+      expect(call.params).toMatchObject({
           userId: '101',
           userCallerId: '5101',
           partnerCallerId: '7201',
           appointment_id: '401',
           partner_type: 'lawyer',
           partner_id: '201',
-        }),
       });
 
-      await act(async () => {
-        jest.advanceTimersByTime(125_000);
-      });
+      await settle(() => jest.advanceTimersByTime(125_000));
       expect(screen.getByText('Session Ended')).toBeTruthy();
       expect(markAsTimeOut).toHaveBeenCalledTimes(1);
       expect(markAsTimeOut).toHaveBeenCalledWith({ appointment_id: '401', partner_type: 'lawyer' });
@@ -229,9 +238,7 @@ describe('ChatThreadScreen appointment', () => {
       (getAppointmentDetails as jest.Mock).mockResolvedValue({ error: false, records: [appointment('BOOKED', 0, 1)] });
       render();
       expect(await screen.findByText('Appointment')).toBeTruthy();
-      await act(async () => {
-        jest.advanceTimersByTime(125_000);
-      });
+      await settle(() => jest.advanceTimersByTime(125_000));
       expect(markAsTimeOut).not.toHaveBeenCalled();
       expect(screen.queryByText('Session Ended')).toBeNull();
     } finally {
