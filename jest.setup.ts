@@ -158,7 +158,7 @@ jest.mock('@/platform/mapView', () => {
   }: import('@/platform/mapView.types').MapViewProps) =>
     createElement(
       View,
-      { ...props, markers, testID } as import('react-native').ViewProps,
+      Object.assign({}, props, { markers, testID }),
       markers.map((marker) =>
         createElement(
           Text,
