@@ -3,7 +3,8 @@
 import { Hono } from 'hono';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { db, mediaKey, type RequestRecord } from './state';
+import { db, type RequestRecord } from './state';
+import { mediaResponse } from './mediaAccess';
 import { fail, isRecord, jsonBody, type Ctx, type Env } from './http';
 import { setFault, clearFaults, DROP_HEADER, type Fault, type FaultKind } from './faults';
 import { API_PREFIX, LIMITS, MEDIA_PREFIX, createApi } from './endpoint';
@@ -76,10 +77,10 @@ export function createApp(options: AppOptions = {}) {
   registerAreas(api);
   api.endpoint({ method: 'all', word: '*', bearer: false }, (c) => fail(c, 'Unknown endpoint', 'message', {}, 404));
 
-  app.get(`${MEDIA_PREFIX}:folder/:name`, (c) => {
-    const file = db.media.get(mediaKey(c.req.param('folder'), c.req.param('name')));
-    if (!file) return c.text('Not found', 404);
-    return new Response(new Blob([file.bytes]), { headers: { 'content-type': file.type, 'cache-control': 'no-cache' } });
+  app.get(`${MEDIA_PREFIX}:folder/*`, (c) => {
+    const folder = c.req.param('folder');
+    const rest = new URL(c.req.url).pathname.slice(`${MEDIA_PREFIX}${folder}/`.length);
+    return mediaResponse(db.media, folder, rest);
   });
 
   if (testMode) {

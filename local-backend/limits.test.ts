@@ -18,9 +18,13 @@ type Sent = { status: number; body: string; sentMb: number };
  * front) and stops writing as soon as the server answers.
  */
 function upload(port: number, opts: { token?: string; totalMb: number; declare?: boolean }): Promise<Sent> {
-  const head = Buffer.from(
-    '--x\r\ncontent-disposition: form-data; name="image"; filename="a.png"\r\ncontent-type: image/png\r\n\r\n',
-  );
+  // The picture's bytes begin as a PNG's do: the back end takes pictures by their content.
+  const head = Buffer.concat([
+    Buffer.from(
+      '--x\r\ncontent-disposition: form-data; name="image"; filename="a.png"\r\ncontent-type: image/png\r\n\r\n',
+    ),
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  ]);
   const tail = Buffer.from('\r\n--x--\r\n');
   const chunk = Buffer.alloc(MB, 7);
   const headers: Record<string, string> = { 'content-type': 'multipart/form-data; boundary=x' };

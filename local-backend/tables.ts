@@ -2,7 +2,13 @@
 // in its area's tables here, a line in `emptyDb` and its rows in the seed of its area.
 import type safetyFixture from './fixtures/safety.json';
 
-export type StoredFile = { name: string; type: string; bytes: Uint8Array<ArrayBuffer> };
+export type StoredFile = {
+  name: string;
+  type: string;
+  bytes: Uint8Array<ArrayBuffer>;
+  /** Served only by a signed name that a record issues. */
+  private?: boolean;
+};
 
 export type UserRow = {
   id: number;

@@ -3,6 +3,7 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { LIMITS, type Api } from '../endpoint';
 import { fail, field, files, isRecord, jsonBody, ok, query, storeUpload, type Ctx } from '../http';
+import { isPicture } from '../mediaAccess';
 import { seedPictures } from '../mediaGen';
 import { checkPassword, hashPassword } from '../passwords';
 import { db, issueSession, nextId, nowText, sendMail, type Db, type UserRow } from '../state';
@@ -298,9 +299,6 @@ function getProfile(c: Ctx) {
   return ok(c, { records: publicUser(user) });
 }
 
-const isImage = (file: File) =>
-  file.type.startsWith('image/') || /\.(png|jpe?g|gif|webp|heic)$/i.test(file.name);
-
 async function updateProfile(c: Ctx, user: UserRow) {
   const name = (field(c, 'name') ?? '').trim();
   const phone = field(c, 'phone') ?? '';
@@ -314,7 +312,7 @@ async function updateProfile(c: Ctx, user: UserRow) {
   const other = findUserByPhone(phone);
   if (other && other.id !== user.id) return fail(c, 'Phone number already exists', 'error_msg');
   const [image] = files(c, 'image');
-  if (image && !isImage(image)) return fail(c, 'The picture must be an image file', 'error_msg');
+  if (image && !(await isPicture(image))) return fail(c, 'The picture must be an image file', 'error_msg');
 
   user.name = name;
   user.phone = phone;
@@ -359,7 +357,11 @@ function clearAll(c: Ctx, user: UserRow) {
 
 function updateToken(c: Ctx, user: UserRow) {
   const token = field(c, 'token') ?? '';
-  if (!token) return fail(c, 'Token is required');
+  // An empty token is how a phone that signs out says it is no device of this user any more.
+  if (!token) {
+    db.pushTokens.delete(user.id);
+    return ok(c, { message: 'Token removed' });
+  }
   db.pushTokens.set(user.id, token);
   return ok(c, { message: 'Token updated' });
 }

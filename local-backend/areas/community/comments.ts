@@ -5,7 +5,7 @@ import { fail, field, files, ok, query } from '../../http';
 import { db, nextId, nowText } from '../../state';
 import type { CommentRow, ReportRow } from '../../tables';
 import fixture from '../../fixtures/community.json';
-import { commentRecord, findComment, findPost, isImage, replyRecord, storeImage, toId } from './rows';
+import { commentRecord, findComment, findPost, isPicture, replyRecord, storeImage, toId } from './rows';
 
 export function registerComments(api: Api) {
   // ---- Comments and replies --------------------------------------------------------------
@@ -26,7 +26,7 @@ export function registerComments(api: Api) {
       const text = field(c, 'comment') ?? '';
       const picture = files(c, 'image')[0];
       if (!text.trim() && !picture) return fail(c, 'Please write a comment or add a picture.');
-      if (picture && !isImage(picture)) return fail(c, 'The attachment must be a picture.');
+      if (picture && !(await isPicture(picture))) return fail(c, 'The attachment must be a picture.');
       const row: CommentRow = {
         id: nextId(),
         timeline_id: post.id,
@@ -49,7 +49,7 @@ export function registerComments(api: Api) {
       if (row.user_id !== user.id) return fail(c, 'You can only edit your own comment.');
       const text = field(c, 'comment') ?? row.text;
       const picture = files(c, 'image')[0];
-      if (picture && !isImage(picture)) return fail(c, 'The attachment must be a picture.');
+      if (picture && !(await isPicture(picture))) return fail(c, 'The attachment must be a picture.');
       if (!text.trim() && !picture && !row.image) return fail(c, 'Please write a comment or add a picture.');
       row.text = text;
       row.image = (await storeImage(picture)) ?? row.image;
@@ -85,7 +85,7 @@ export function registerComments(api: Api) {
       const text = field(c, 'reply') ?? '';
       const picture = files(c, 'image')[0];
       if (!text.trim() && !picture) return fail(c, 'Please write a reply or add a picture.');
-      if (picture && !isImage(picture)) return fail(c, 'The attachment must be a picture.');
+      if (picture && !(await isPicture(picture))) return fail(c, 'The attachment must be a picture.');
       const row: CommentRow = {
         id: nextId(),
         timeline_id: parent.timeline_id,

@@ -1,6 +1,7 @@
 // Community rows as the app reads them, and the checks and writes several endpoints share.
 import { MEDIA_PREFIX } from '../../endpoint';
 import { storeUpload, type Ctx } from '../../http';
+import { isPicture } from '../../mediaAccess';
 import { db, type UserRow } from '../../state';
 import type { CommentRow, Flag, GroupRow, PodcastRow, PostRow } from '../../tables';
 
@@ -113,10 +114,10 @@ export const newestFirst = <T extends { id: number; created_at?: string }>(rows:
 
 // --- Writes shared by several endpoints ---------------------------------------------------
 
-export const isImage = (file: File) =>
-  file.type.startsWith('image/') || /\.(png|jpe?g|gif|webp|heic)$/i.test(file.name);
-export const isAudio = (file: File) =>
-  file.type.startsWith('audio/') || /\.(mp3|m4a|aac|wav|ogg|oga|opus)$/i.test(file.name);
+export { isAudio, isPicture } from '../../mediaAccess';
+
+/** Whether every upload of a list is a picture, by content. */
+export const allPictures = async (list: File[]) => (await Promise.all(list.map(isPicture))).every(Boolean);
 
 export async function storeImage(file: File | undefined): Promise<string | undefined> {
   return file ? storeUpload('images', file) : undefined;

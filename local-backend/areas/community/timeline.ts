@@ -3,7 +3,7 @@ import { LIMITS, type Api } from '../../endpoint';
 import { fail, field, files, ok, query, storeUpload } from '../../http';
 import { db, nextId, nowText, type UserRow } from '../../state';
 import type { PostRow } from '../../tables';
-import { asFlag, findPost, isImage, newestFirst, postRecord, removePosts, toId, userById } from './rows';
+import { allPictures, asFlag, findPost, newestFirst, postRecord, removePosts, toId, userById } from './rows';
 
 export function registerTimeline(api: Api) {
   // ---- Timeline ------------------------------------------------------------------------
@@ -27,7 +27,7 @@ export function registerTimeline(api: Api) {
       const group = db.groups.find((g) => g.id === toId(field(c, 'group_id')));
       if (!group) return fail(c, 'Group not found.');
       const pictures = files(c, 'images[]');
-      if (pictures.some((f) => !isImage(f))) return fail(c, 'Only pictures can be added to a post.');
+      if (!(await allPictures(pictures))) return fail(c, 'Only pictures can be added to a post.');
       const post: PostRow = {
         id: nextId(),
         group_id: group.id,
@@ -49,7 +49,7 @@ export function registerTimeline(api: Api) {
       if (!post) return fail(c, 'Post not found.', 'error_msg');
       if (post.user_id !== user.id) return fail(c, 'You can only edit your own post.', 'error_msg');
       const pictures = files(c, 'images[]');
-      if (pictures.some((f) => !isImage(f)))
+      if (!(await allPictures(pictures)))
         return fail(c, 'Only pictures can be added to a post.', 'error_msg');
       post.description = field(c, 'description') ?? post.description;
       post.is_private = asFlag(field(c, 'is_private') ?? post.is_private);
