@@ -84,29 +84,3 @@ export async function getAddressFromCoordinates(
     return undefined;
   }
 }
-
-/**
- * The map picker's own geocoding request: the address of a point, asked by `address` given as
- * "latitude,longitude". The parsed reply, or undefined when there is none (no connection, not JSON).
- */
-export async function getGeoCoderAddress(latitude: number, longitude: number): Promise<unknown> {
-  try {
-    const url =
-      `${settings.geocodeUrl}?address=${encodeURIComponent(`${latitude},${longitude}`)}` +
-      `&key=${encodeURIComponent(YOUR_GOOGLE_MAPS_API_KEY)}`;
-    const response = await fetch(url);
-    return (await response.json()) as unknown;
-  } catch (error) {
-    // The request address holds the service key, so only the failure's text is logged.
-    console.log(error instanceof Error && error.message ? error.message : 'An error occurred');
-    return undefined;
-  }
-}
-
-/** The `formatted_address` of the first result of a reply whose `status` is "OK". */
-export function formattedAddressOf(reply: unknown): string | undefined {
-  if (!isRecord(reply) || reply.status !== 'OK') return undefined;
-  const first: unknown = Array.isArray(reply.results) ? reply.results[0] : undefined;
-  const formatted = isRecord(first) ? first.formatted_address : undefined;
-  return typeof formatted === 'string' ? formatted : undefined;
-}

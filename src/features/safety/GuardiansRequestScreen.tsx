@@ -90,7 +90,9 @@ export default function GuardiansRequestScreen() {
         testID={testID}
         side={
           <>
-            {pending ? <StatusBadge text="Pending" color={allColors.red} testID={`${testID}-status`} /> : null}
+            {pending ? (
+              <StatusBadge text="Pending" color={allColors.red} testID={`${testID}-status`} />
+            ) : null}
             <TouchableOpacity
               onPress={() => handleReject(item)}
               hitSlop={8}

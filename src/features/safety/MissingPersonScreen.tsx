@@ -23,7 +23,9 @@ export default function MissingPersonScreen() {
 
   // Once per opening.
   useEffect(() => {
-    void showKidnapedPeople(dispatch).catch((err: unknown) => console.log('Error loading missing persons:', err));
+    void showKidnapedPeople(dispatch).catch((err: unknown) =>
+      console.log('Error loading missing persons:', err),
+    );
   }, [dispatch]);
 
   const people = stored ? (Array.isArray(stored.records) ? (stored.records as MissingPerson[]) : []) : null;
@@ -32,7 +34,11 @@ export default function MissingPersonScreen() {
     <MyCardView style={styles.card} testID={`missing-person-${index}`}>
       <View style={styles.picture}>
         {item.image ? (
-          <Image source={{ uri: `${IMAGE_BASE_URL}${item.image}` }} style={styles.picture} contentFit="cover" />
+          <Image
+            source={{ uri: `${IMAGE_BASE_URL}${item.image}` }}
+            style={styles.picture}
+            contentFit="cover"
+          />
         ) : null}
       </View>
       <View style={styles.middle}>

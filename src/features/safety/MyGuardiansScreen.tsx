@@ -184,16 +184,17 @@ export default function MyGuardiansScreen() {
           testID="add-guardian-open"
         />
       </View>
-      <AddGuardianForm
-        visible={formShown}
-        values={values}
-        errors={errors}
-        failure={failure}
-        relationships={relationships}
-        onChange={handleChange}
-        onClose={() => setFormShown(false)}
-        onSave={() => void handleSave()}
-      />
+      {formShown ? (
+        <AddGuardianForm
+          values={values}
+          errors={errors}
+          failure={failure}
+          relationships={relationships}
+          onChange={handleChange}
+          onClose={() => setFormShown(false)}
+          onSave={() => void handleSave()}
+        />
+      ) : null}
       <Loader loading={loading} setIsLoading={() => setLoading(false)} />
     </View>
   );
@@ -206,4 +207,3 @@ const styles = StyleSheet.create({
   list: { paddingBottom: 90 },
   fab: { bottom: spacing.xxl },
 });
-

@@ -15,9 +15,9 @@ import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { iconSizes, radii, spacing } from '@/theme/metrics';
 import { images } from '@/theme/images';
-import { formattedAddressOf, getGeoCoderAddress } from '@/utils/location';
 
 import { SquareButton } from './components/SquareButton';
+import { formattedAddressOf, getGeoCoderAddress } from './geocoder';
 
 const PIN = 40;
 const NEAR = 0.012;
@@ -28,7 +28,9 @@ function around({ latitude, longitude }: MapCoordinate): MapViewRegion {
 
 async function checkGPS(): Promise<boolean> {
   if (!(await devicePermissions.request('location'))) {
-    showAlert('Permission Denied', 'Please enable location permissions to use this feature.', [{ text: 'OK' }]);
+    showAlert('Permission Denied', 'Please enable location permissions to use this feature.', [
+      { text: 'OK' },
+    ]);
     return false;
   }
   let servicesOn = true;
@@ -98,7 +100,9 @@ export default function PickLocationMapScreen() {
   const handleSetLocation = async () => {
     const { latitude, longitude } = chosen;
     if (!home) {
-      dispatch(actionCreators.userLocation({ latitude, longitude, latitudeDelta: NEAR, longitudeDelta: NEAR }));
+      dispatch(
+        actionCreators.userLocation({ latitude, longitude, latitudeDelta: NEAR, longitudeDelta: NEAR }),
+      );
       router.back();
       return;
     }
@@ -158,7 +162,11 @@ export default function PickLocationMapScreen() {
         ) : null}
       </View>
       <View style={styles.bottom}>
-        <PrimaryButton text="Set Location" onPress={() => void handleSetLocation()} testID="pick-location-set" />
+        <PrimaryButton
+          text="Set Location"
+          onPress={() => void handleSetLocation()}
+          testID="pick-location-set"
+        />
       </View>
     </View>
   );
@@ -169,7 +177,15 @@ const BACK = 40;
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: allColors.white },
   // The pin's point is its bottom centre, on the map's centre.
-  pinLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  pinLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pin: { width: PIN, height: PIN, marginBottom: PIN },
   top: {
     position: 'absolute',

@@ -111,8 +111,13 @@ export default function RegisterAComplaintScreen() {
     }
   };
 
-  const types = reportTypes ? (Array.isArray(reportTypes.records) ? (reportTypes.records as ReportType[]) : []) : null;
-  const matches = looked && position && looked.latitude === position.latitude && looked.longitude === position.longitude;
+  const types = reportTypes
+    ? Array.isArray(reportTypes.records)
+      ? (reportTypes.records as ReportType[])
+      : []
+    : null;
+  const matches =
+    looked && position && looked.latitude === position.latitude && looked.longitude === position.longitude;
   const addressShown = position ? (matches ? looked.address : '') : storedAddress;
 
   return (

@@ -29,7 +29,6 @@ export const NO_ERRORS: GuardianFormErrors = { name: '', phone: '', relationship
 const NOTHING_CHOSEN: DropDownItem<string | number> = { id: '', name: 'Select relationship' };
 
 export interface AddGuardianFormProps {
-  visible: boolean;
   values: GuardianFormValues;
   errors: GuardianFormErrors;
   /** The back end's answer to the last save, when it refused or never answered. */
@@ -41,7 +40,6 @@ export interface AddGuardianFormProps {
 }
 
 export function AddGuardianForm({
-  visible,
   values,
   errors,
   failure,
@@ -54,12 +52,7 @@ export function AddGuardianForm({
   // The first choice is the text "1"; the list's ids may be numbers.
   const selected = items.find((item) => String(item.id) === String(values.relationship))?.id ?? '';
   return (
-    <ModalCard
-      visible={visible}
-      onRequestClose={onClose}
-      accessibilityLabel="Add Guardian"
-      testID="add-guardian-form"
-    >
+    <ModalCard onRequestClose={onClose} accessibilityLabel="Add Guardian" testID="add-guardian-form">
       <View style={styles.header}>
         <Text style={sharedStyles.bold18Black}>Add Guardian</Text>
         <TouchableOpacity
@@ -115,7 +108,11 @@ export function AddGuardianForm({
           testID="guardian-cnic"
         />
         {failure ? (
-          <Text style={[sharedStyles.errorSmallText, styles.error]} role="alert" testID="add-guardian-failure">
+          <Text
+            style={[sharedStyles.errorSmallText, styles.error]}
+            role="alert"
+            testID="add-guardian-failure"
+          >
             {failure}
           </Text>
         ) : null}
@@ -132,4 +129,3 @@ const styles = StyleSheet.create({
   error: { fontFamily: FONT_FAMILY.UrbanistMedium, marginHorizontal: spacing.sm, marginTop: spacing.xs },
   save: { marginTop: spacing.xxl },
 });
-

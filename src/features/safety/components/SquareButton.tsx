@@ -61,7 +61,9 @@ export function SquareButton({
       aria-label={title}
       testID={testID}
     >
-      {isIconVisible && iconPath ? <Animated.Image source={iconPath} style={[styles.icon, { opacity }]} /> : null}
+      {isIconVisible && iconPath ? (
+        <Animated.Image source={iconPath} style={[styles.icon, { opacity }]} />
+      ) : null}
       <Text
         style={{
           fontFamily: titleFontFamily,
