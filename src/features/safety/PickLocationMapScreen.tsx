@@ -22,6 +22,10 @@ import { formattedAddressOf, getGeoCoderAddress } from './geocoder';
 const PIN = 40;
 const NEAR = 0.012;
 
+function goBack() {
+  if (router.canGoBack()) router.back();
+}
+
 function around({ latitude, longitude }: MapCoordinate): MapViewRegion {
   return { latitude, longitude, latitudeDelta: NEAR, longitudeDelta: NEAR };
 }
@@ -103,7 +107,7 @@ export default function PickLocationMapScreen() {
       dispatch(
         actionCreators.userLocation({ latitude, longitude, latitudeDelta: NEAR, longitudeDelta: NEAR }),
       );
-      router.back();
+      goBack();
       return;
     }
     const address = formattedAddressOf(await getGeoCoderAddress(latitude, longitude));
@@ -118,7 +122,7 @@ export default function PickLocationMapScreen() {
         location: `${latitude},${longitude}`,
       }),
     );
-    router.back();
+    goBack();
   };
 
   return (
@@ -137,7 +141,7 @@ export default function PickLocationMapScreen() {
       <View style={styles.top} pointerEvents="box-none">
         <TouchableOpacity
           style={styles.back}
-          onPress={() => router.back()}
+          onPress={goBack}
           role="button"
           aria-label="Back"
           testID="pick-location-back"
