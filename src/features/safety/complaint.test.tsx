@@ -57,6 +57,13 @@ async function fillAll() {
   expect(await screen.findByTestId('complaint-attach-file-name')).toHaveTextContent('report.pdf');
 }
 
+/** Presses and lets the picker's answer land. */
+const pressAndSettle = (testID: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
 const lastAlert = () => jest.mocked(showAlert).mock.calls.at(-1)?.slice(0, 2);
 
 beforeEach(() => {
@@ -139,11 +146,11 @@ describe('the complaint form', () => {
     renderForm();
     await fillAll();
     jest.mocked(pickFile).mockResolvedValue(undefined);
-    fireEvent.press(screen.getByTestId('complaint-attach-file'));
-    await waitFor(() => expect(screen.queryByTestId('complaint-attach-file-name')).toBeNull());
+    await pressAndSettle('complaint-attach-file');
+    expect(screen.queryByTestId('complaint-attach-file-name')).toBeNull();
     jest.mocked(pickImage).mockResolvedValue([PICTURE]);
-    fireEvent.press(screen.getByTestId('complaint-attach-image'));
-    expect(await screen.findByTestId('complaint-attach-image-name')).toHaveTextContent('face.jpg');
+    await pressAndSettle('complaint-attach-image');
+    expect(screen.getByTestId('complaint-attach-image-name')).toHaveTextContent('face.jpg');
     fireEvent.press(screen.getByTestId('complaint-submit'));
     expect(lastAlert()).toEqual(['Error', 'Please attach a file.']);
   });
