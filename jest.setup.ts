@@ -186,3 +186,11 @@ jest.mock('@/platform/mapView', () => {
     );
   return { __esModule: true, MapView, default: MapView };
 });
+
+// Chat messages: the in-memory store, so no screen reaches Firestore or the relay.
+jest.mock('@/services/realtime/chatMessageStore', () => {
+  const memory = jest.requireActual<typeof import('@/services/realtime/memoryChatMessages')>(
+    '@/services/realtime/memoryChatMessages',
+  );
+  return { chatMessageStore: memory.createMemoryChatStore() };
+});

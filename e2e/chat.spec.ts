@@ -103,8 +103,9 @@ async function openAppointmentThread(page: Page) {
   await page.goto(Routes.CustomerChatList);
   await page.getByTestId('tab-PartnerChatList').click();
   await page.getByTestId('partner-chat-list-screen').getByText('Imran Qureshi').click();
-  await expect(page.getByTestId('chat-thread-screen')).toBeVisible();
-  await expect(page.getByTestId('toolbar-title')).toHaveText('Imran Qureshi');
+  const thread = page.getByTestId('chat-thread-screen');
+  await expect(thread).toBeVisible();
+  await expect(thread.getByTestId('toolbar-title')).toHaveText('Imran Qureshi');
   await expect(page.getByTestId('chat-appointment-card')).toBeVisible();
 }
 
@@ -166,7 +167,7 @@ test('a customer and a partner exchange messages and a picture in the appointmen
   await page.getByTestId('image-viewer-close').click();
 
   // Back on the list, the row carries the latest summary.
-  await page.getByTestId('toolbar-back').click();
+  await page.getByTestId('chat-thread-screen').getByTestId('toolbar-back').click();
   const row = page.getByTestId('partner-chat-list-screen').getByRole('button', { name: 'Chat with Imran Qureshi' });
   await expect(row).toContainText('Ayesha Khan sent an image');
 

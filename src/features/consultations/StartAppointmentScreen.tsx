@@ -185,7 +185,7 @@ export default function StartAppointmentScreen() {
   }, [seconds]);
 
   return (
-    <View style={styles.root} testID="partner-room-screen">
+    <View style={styles.root} testID="start-appointment-screen">
       <DoctorProfileHeader timerSeconds={seconds} />
       <TabBar tabs={tabs} selectedTab={selectedTab} onSelectTab={setSelectedTab} />
       <TabContent selectedTab={selectedTab} sender={sender} notes={notes} setNotes={setNotes} />
