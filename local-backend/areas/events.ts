@@ -41,6 +41,15 @@ export function publishNotification(userId: number, row: NotificationRow): void 
   }
 }
 
+/** Sends a live event (not a notification) to every open stream of these users. */
+export function publishEvent(userIds: readonly number[], event: string, payload: unknown): void {
+  const data = JSON.stringify(payload);
+  for (const sub of subscribers) {
+    if (!userIds.includes(sub.userId) || sub.stream.aborted || sub.stream.closed) continue;
+    sub.stream.writeSSE({ event, data }).catch(() => subscribers.delete(sub));
+  }
+}
+
 /** Forgets every ticket and ends every open stream. */
 export function resetEvents() {
   tickets.clear();

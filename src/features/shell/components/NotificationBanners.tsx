@@ -44,6 +44,7 @@ export function NotificationBanners() {
               {banner.body}
             </Text>
           </View>
+          {banner.sticky ? null : (
           <Pressable
             onPress={() => notifications.banners.dismiss(banner.key)}
             hitSlop={8}
@@ -53,6 +54,7 @@ export function NotificationBanners() {
           >
             <Ionicons name="close" size={18} color={allColors.grey} />
           </Pressable>
+          )}
         </Pressable>
       ))}
     </View>
