@@ -1,11 +1,11 @@
 import {
-  AudioModule,
   RecordingPresets,
   createAudioPlayer,
   getRecordingPermissionsAsync,
   requestRecordingPermissionsAsync,
   setAudioModeAsync,
 } from 'expo-audio';
+import AudioModule from 'expo-audio/build/AudioModule';
 
 import type { ClipPlayer, ClipStatus, Recorder } from './recorder.types';
 

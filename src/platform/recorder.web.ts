@@ -2,7 +2,7 @@ import type { ActiveRecording, ClipPlayer, Recorder } from './recorder.types';
 
 async function microphoneState(): Promise<PermissionState | 'unknown'> {
   try {
-    return (await navigator.permissions.query({ name: 'microphone' as PermissionName })).state;
+    return (await navigator.permissions.query({ name: 'microphone' })).state;
   } catch {
     return 'unknown';
   }
