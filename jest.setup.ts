@@ -163,7 +163,7 @@ jest.mock('@/platform/mapView', () => {
   }: import('@/platform/mapView.types').MapViewProps) =>
     createElement(
       View,
-      { ...props, markers, testID } as import('react-native').ViewProps,
+      Object.assign({}, props, { markers, testID }),
       markers.map((marker) =>
         createElement(
           Text,
@@ -217,3 +217,9 @@ jest.mock('@/platform/recorder', () => ({
     })),
   },
 }));
+
+// The Firebase SDK ships browser ESM that Jest does not load; screens reach it through
+// config/firebase (which makes no app without settings). Tests of the SDK's use mock it themselves.
+jest.mock('firebase/app', () => ({ initializeApp: jest.fn(() => ({})) }));
+jest.mock('firebase/firestore', () => ({ getFirestore: jest.fn(() => ({})) }));
+jest.mock('firebase/database', () => ({ getDatabase: jest.fn(() => ({})) }));

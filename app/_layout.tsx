@@ -12,6 +12,8 @@ import { NotificationBanners } from '@/features/shell/components/NotificationBan
 import { useShellListeners } from '@/features/shell/notifications';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { preloadFonts } from '@/platform/preloadFonts';
+// Defines the background location task at start, so deliveries after a restart find it.
+import '@/services/locationService';
 import { persistor, store } from '@/store';
 import { PersistGate } from '@/store/PersistGate';
 import { allColors } from '@/theme/colors';

@@ -46,7 +46,12 @@ export function publishEvent(userIds: readonly number[], event: string, payload:
   const data = JSON.stringify(payload);
   for (const sub of subscribers) {
     if (!userIds.includes(sub.userId) || sub.stream.aborted || sub.stream.closed) continue;
-    sub.stream.writeSSE({ event, data }).catch(() => subscribers.delete(sub));
+    // A stream closed by the page can throw at once rather than reject.
+    try {
+      sub.stream.writeSSE({ event, data }).catch(() => subscribers.delete(sub));
+    } catch {
+      subscribers.delete(sub);
+    }
   }
 }
 
