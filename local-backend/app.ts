@@ -3,11 +3,13 @@
 import { Hono } from 'hono';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { db, mediaKey, type RequestRecord } from './state';
+import { db, type RequestRecord } from './state';
+import { mediaResponse } from './mediaAccess';
 import { fail, isRecord, jsonBody, type Ctx, type Env } from './http';
 import { setFault, clearFaults, DROP_HEADER, type Fault, type FaultKind } from './faults';
 import { API_PREFIX, LIMITS, MEDIA_PREFIX, createApi } from './endpoint';
 import { registerAreas, resetData } from './areas';
+import { hashOnTheSpot } from './passwords';
 
 export { API_PREFIX, MEDIA_PREFIX } from './endpoint';
 
@@ -76,10 +78,10 @@ export function createApp(options: AppOptions = {}) {
   registerAreas(api);
   api.endpoint({ method: 'all', word: '*', bearer: false }, (c) => fail(c, 'Unknown endpoint', 'message', {}, 404));
 
-  app.get(`${MEDIA_PREFIX}:folder/:name`, (c) => {
-    const file = db.media.get(mediaKey(c.req.param('folder'), c.req.param('name')));
-    if (!file) return c.text('Not found', 404);
-    return new Response(new Blob([file.bytes]), { headers: { 'content-type': file.type, 'cache-control': 'no-cache' } });
+  app.get(`${MEDIA_PREFIX}:folder/*`, (c) => {
+    const folder = c.req.param('folder');
+    const rest = new URL(c.req.url).pathname.slice(`${MEDIA_PREFIX}${folder}/`.length);
+    return mediaResponse(db.media, folder, rest);
   });
 
   if (testMode) {
@@ -158,6 +160,7 @@ async function applyFault(fault: Fault, c: Ctx): Promise<Response | undefined> {
  * fails the way a phone's fetch does.
  */
 export function createInProcessFetch(app: ReturnType<typeof createApp>, origin = 'http://localhost:8787') {
+  hashOnTheSpot();
   return async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     const res = await app.fetch(new Request(new URL(url, origin), init));
