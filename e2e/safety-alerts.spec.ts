@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { Routes } from '../src/config/routes';
 
 import { CHROMIUM_ARGS } from './chromium';
-import { expect, test, type Backend, type SignedInUser } from './fixtures';
+import { expect, test, type Backend } from './fixtures';
 
 // Chromium's fake microphone records a tone, and its media prompt answers yes.
 test.use({
@@ -16,8 +16,6 @@ test.use({
 
 const BILAL = { email: 'bilal.ahmed@example.pk', password: 'Bilal@123' };
 const F7_MARKAZ = 'Jinnah Super Market, F-7 Markaz, Islamabad, Islamabad Capital Territory, Pakistan';
-// Ayesha's seeded SOS alert, which went to Bilal.
-const AYESHA_ALERT = 402;
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 
@@ -259,4 +257,3 @@ test.describe('location share', () => {
   });
 });
 
-export type { SignedInUser };
