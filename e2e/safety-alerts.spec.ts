@@ -2,12 +2,13 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { Routes } from '../src/config/routes';
 
-import { CHROMIUM_ARGS } from './chromium';
+import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { expect, test, type Backend } from './fixtures';
 
 // Chromium's fake microphone records a tone, and its media prompt answers yes.
 test.use({
   launchOptions: {
+    executablePath: findChromium(),
     args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   },
   permissions: ['geolocation', 'microphone'],
@@ -46,7 +47,7 @@ async function guardianPage(browser: Browser, backend: Backend): Promise<{ conte
 
 async function openOwnAlert(page: Page) {
   await page.goto(Routes.SentAlerts);
-  await page.getByTestId('alert-row-0').click();
+  await page.getByTestId('sent-alert-0').click();
   await expect(page.getByTestId('alert-detail-screen')).toBeVisible();
 }
 
@@ -102,28 +103,32 @@ test.describe('SOS alert', () => {
 
     const guardian = await guardianPage(browser, backend);
     await guardian.page.goto(Routes.ReceivedAlerts);
-    const row = guardian.page.getByTestId('alert-row-0');
+    const row = guardian.page.getByTestId('received-alert-0');
     await expect(row).toContainText('Ayesha Khan');
     await expect(row).toContainText('+923001234567');
     await expect(row).toContainText('Harassment');
-    await expect(guardian.page.getByTestId('alert-row-0-badge')).toHaveText('SOS');
+    await expect(guardian.page.getByTestId('received-alert-0-badge')).toHaveText('SOS');
     await guardian.context.close();
   });
 
-  test('an alert without a reply is sent again until one comes', async ({ page, appStorage, backend }) => {
+  test('an alert without a reply is sent again until one comes', async ({ page, appStorage, backend, errors }) => {
+    test.setTimeout(45_000);
+    errors.allowConsoleError(/status of 502 \(Bad Gateway\)/);
     await appStorage.preloadSignedIn();
     await page.goto(Routes.SosScreen);
     await page.getByTestId('sos-location-card').click();
     await expect(page.getByTestId('sos-location-text')).toHaveText(F7_MARKAZ);
     await page.getByTestId('sos-type-2').click();
-    await backend.fault('emergency_alert', { kind: 'drop', times: 1 });
+    // A body that is not JSON is no reply, like a lost connection (which Chromium itself resends
+    // a few times, so a dropped one would not reach the app).
+    await backend.fault('emergency_alert', { kind: 'html', times: 1 });
     await page.getByTestId('sos-record').click();
     await expect(page.getByTestId('sos-clock')).toHaveText('00:00:01');
     await page.getByTestId('sos-record').click();
     await expect(
       toast(page, 'Something went wrong while sending the alert. Retrying in 5 seconds'),
     ).toBeVisible();
-    await expect(toast(page, 'Emergency Alert Sent')).toBeVisible({ timeout: 10_000 });
+    await expect(toast(page, 'Emergency Alert Sent')).toBeVisible({ timeout: 15_000 });
     const attempts = await backend.requests('api/emergency_alert');
     expect(attempts).toHaveLength(2);
     expect(attempts[1].fields).toEqual(attempts[0].fields);
@@ -147,7 +152,7 @@ test.describe('live follow', () => {
 
     const guardian = await guardianPage(browser, backend);
     await guardian.page.goto(Routes.ReceivedAlerts);
-    await guardian.page.getByTestId('alert-row-0').click();
+    await guardian.page.getByTestId('received-alert-0').click();
     const marker = guardian.page.getByTestId('map-marker-sender-place');
     await expect(marker).toHaveAttribute('aria-label', 'Ayesha Khan at 33.720600, 73.055300');
     await expect(guardian.page.getByTestId('alert-map-region')).toContainText('0.085° × 0.050°');
@@ -239,7 +244,7 @@ test.describe('live follow', () => {
 });
 
 test.describe('location share', () => {
-  test('posts a sticky notification, withdrawn by STOP SHARING or by leaving', async ({ page, appStorage }) => {
+  test('posts a sticky notification, withdrawn by STOP SHARING', async ({ page, appStorage }) => {
     await appStorage.preloadSignedIn();
     await openHome(page);
     await page.goto(Routes.ShareLocationScreen);

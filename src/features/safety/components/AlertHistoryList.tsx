@@ -48,7 +48,7 @@ export function AlertHistoryList({ reply, list, testID }: AlertHistoryListProps)
         onPress={() => router.push({ pathname: Routes.AlertDetailScreen, params: { data: JSON.stringify(item) } })}
         role="button"
         aria-label={`Alert from ${item.user_name}`}
-        testID={`alert-row-${index}`}
+        testID={`${list}-alert-${index}`}
       >
         <MyCardView style={styles.card}>
           <CustomImage image={item.user_image} placeholder={images.placeholder_user} style={styles.picture} />
@@ -65,13 +65,13 @@ export function AlertHistoryList({ reply, list, testID }: AlertHistoryListProps)
                 name={seen ? 'checkmark-done' : 'checkmark'}
                 size={iconSizes.small - 4}
                 color={seen ? allColors.green : allColors.grey}
-                testID={seen ? `alert-row-${index}-seen` : `alert-row-${index}-unseen`}
+                testID={seen ? `${list}-alert-${index}-seen` : `${list}-alert-${index}-unseen`}
               />
               <Text style={styles.time}>{alertTime(item.created_at)}</Text>
             </View>
           </View>
           <View style={[styles.badge, complaint ? styles.complaint : styles.sos]}>
-            <Text style={styles.badgeText} testID={`alert-row-${index}-badge`}>
+            <Text style={styles.badgeText} testID={`${list}-alert-${index}-badge`}>
               {complaint ? 'Complaint' : 'SOS'}
             </Text>
           </View>
