@@ -11,7 +11,7 @@ jest.mock('@/api/safety', () => ({ updateLocation: jest.fn(() => Promise.resolve
 
 const platform = jest.mocked(backgroundLocation);
 // Defined once, when the module loaded.
-const taskHandler = platform.defineTask.mock.calls[0][1] as LocationTaskHandler;
+const taskHandler: LocationTaskHandler = platform.defineTask.mock.calls[0][1];
 
 const fix = (n: number): PositionFix => ({
   latitude: 33.7 + n / 100,
@@ -57,7 +57,7 @@ it('starts background updates with their notification, then one watch whose fixe
 
   const onFix = platform.watchPosition.mock.calls[0][1];
   onFix(fix(1));
-  await new Promise(process.nextTick);
+  await new Promise((resolve) => setTimeout(resolve, 0));
   expect(live.records.get('101')).toEqual({ ...fix(1), user_name: 'Ayesha Khan' });
   expect(updateLocation).toHaveBeenCalledWith(fix(1).latitude, 73.05);
 });
@@ -106,7 +106,7 @@ it('stops the watch and the updates; a stop while not registered only drops the 
 it('signing out stops the service, and a fix with nobody signed in goes nowhere', async () => {
   await LocationManager.startLocationTracking();
   store.dispatch(actionCreators.logout());
-  await new Promise(process.nextTick);
+  await new Promise((resolve) => setTimeout(resolve, 0));
   expect(platform.stopUpdates).toHaveBeenCalledWith('background-location-task');
 
   await taskHandler({ fixes: [fix(3)], error: null });

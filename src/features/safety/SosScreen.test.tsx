@@ -3,7 +3,6 @@ import Toast from 'react-native-toast-message';
 
 import { sendEmergencyAlert, showReportTypes } from '@/api/safety';
 import { backgroundLocation } from '@/platform/backgroundLocation';
-import { LocationManager } from '@/services/locationService';
 import { actionCreators } from '@/store/actions';
 import { renderWithStore } from '@/test-utils/renderWithStore';
 import { getAddressFromCoordinates, getCurrentLocation } from '@/utils/location';
@@ -15,11 +14,10 @@ const mockBack = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack, push: jest.fn(), canGoBack: () => true }) }));
 jest.mock('@/api/safety', () => ({ showReportTypes: jest.fn(() => Promise.resolve()), sendEmergencyAlert: jest.fn() }));
 jest.mock('@/utils/location', () => ({ getCurrentLocation: jest.fn(), getAddressFromCoordinates: jest.fn() }));
+const mockStop = jest.fn(() => Promise.resolve());
+const mockStart = jest.fn(() => Promise.resolve());
 jest.mock('@/services/locationService', () => ({
-  LocationManager: {
-    stopLocationTracking: jest.fn(() => Promise.resolve()),
-    startLocationTracking: jest.fn(() => Promise.resolve()),
-  },
+  LocationManager: { stopLocationTracking: () => mockStop(), startLocationTracking: () => mockStart() },
 }));
 
 const send = jest.mocked(sendEmergencyAlert);
@@ -44,9 +42,9 @@ function renderSos(address = '') {
 
 async function record() {
   fireEvent.press(screen.getByTestId('sos-record'));
-  await act(async () => undefined);
+  await act(() => Promise.resolve());
   fireEvent.press(screen.getByTestId('sos-record'));
-  await act(async () => undefined);
+  await act(() => Promise.resolve());
 }
 
 async function takePosition(found: string | null = ADDRESS) {
@@ -55,8 +53,14 @@ async function takePosition(found: string | null = ADDRESS) {
     found ? { title: 'Current Location', address: found, location: '', ...HERE } : undefined,
   );
   fireEvent.press(screen.getByTestId('sos-location-card'));
-  await act(async () => undefined);
+  await act(() => Promise.resolve());
 }
+
+const tick = (ms: number) =>
+  act(() => {
+    jest.advanceTimersByTime(ms);
+    return Promise.resolve();
+  });
 
 const toastTexts = () => toast.mock.calls.map(([t]) => [t.text1, t.text2].filter(Boolean).join(' / '));
 
@@ -106,10 +110,8 @@ it.each([
   });
   expect(toastTexts()).toContain('Emergency Alert Sent / Your alert has been sent to your guardians and authorities');
   expect(mockBack).toHaveBeenCalled();
-  await waitFor(() => expect(LocationManager.startLocationTracking).toHaveBeenCalled());
-  expect(jest.mocked(LocationManager.stopLocationTracking).mock.invocationCallOrder[0]).toBeLessThan(
-    jest.mocked(LocationManager.startLocationTracking).mock.invocationCallOrder[0],
-  );
+  await waitFor(() => expect(mockStart).toHaveBeenCalled());
+  expect(mockStop.mock.invocationCallOrder[0]).toBeLessThan(mockStart.mock.invocationCallOrder[0]);
 });
 
 it.each([
@@ -123,7 +125,7 @@ it.each([
   await record();
   expect(toastTexts()).toContain(shown);
   expect(mockBack).not.toHaveBeenCalled();
-  expect(LocationManager.startLocationTracking).not.toHaveBeenCalled();
+  expect(mockStart).not.toHaveBeenCalled();
 });
 
 it('sends the same alert again every 5 s while no reply comes, and stops once one does', async () => {
@@ -137,15 +139,15 @@ it('sends the same alert again every 5 s while no reply comes, and stops once on
     expect(send).toHaveBeenCalledTimes(1);
     expect(toastTexts()).toContain('Error / Something went wrong while sending the alert. Retrying in 5 seconds');
 
-    await act(async () => jest.advanceTimersByTime(SOS_RETRY_MS - 1));
+    await tick(SOS_RETRY_MS - 1);
     expect(send).toHaveBeenCalledTimes(1);
-    await act(async () => jest.advanceTimersByTime(1));
+    await tick(1);
     expect(send).toHaveBeenCalledTimes(2);
-    await act(async () => jest.advanceTimersByTime(SOS_RETRY_MS));
+    await tick(SOS_RETRY_MS);
     expect(send).toHaveBeenCalledTimes(3);
     expect(send.mock.calls[2][0]).toEqual(send.mock.calls[0][0]);
     expect(mockBack).toHaveBeenCalled();
-    await act(async () => jest.advanceTimersByTime(SOS_RETRY_MS * 3));
+    await tick(SOS_RETRY_MS * 3);
     expect(send).toHaveBeenCalledTimes(3);
   } finally {
     jest.useRealTimers();
@@ -161,7 +163,7 @@ it('stops retrying when the screen closes', async () => {
     fireEvent.press(screen.getByTestId('sos-type-1'));
     await record();
     unmount();
-    await act(async () => jest.advanceTimersByTime(SOS_RETRY_MS * 3));
+    await tick(SOS_RETRY_MS * 3);
     expect(send).toHaveBeenCalledTimes(1);
   } finally {
     jest.useRealTimers();
