@@ -61,12 +61,13 @@ export function AlertHistoryList({ reply, list, testID }: AlertHistoryListProps)
             </Text>
             {item.report_type_name ? <Text style={styles.type}>{item.report_type_name}</Text> : null}
             <View style={styles.timeLine}>
-              <Ionicons
-                name={seen ? 'checkmark-done' : 'checkmark'}
-                size={iconSizes.small - 4}
-                color={seen ? allColors.green : allColors.grey}
-                testID={seen ? `${list}-alert-${index}-seen` : `${list}-alert-${index}-unseen`}
-              />
+              <View testID={seen ? `${list}-alert-${index}-seen` : `${list}-alert-${index}-unseen`}>
+                <Ionicons
+                  name={seen ? 'checkmark-done' : 'checkmark'}
+                  size={iconSizes.small - 4}
+                  color={seen ? allColors.green : allColors.grey}
+                />
+              </View>
               <Text style={styles.time}>{alertTime(item.created_at)}</Text>
             </View>
           </View>

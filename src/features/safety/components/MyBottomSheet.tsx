@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   PanResponder,
@@ -35,7 +35,13 @@ export function MyBottomSheet({ isOpen, children }: MyBottomSheetProps) {
     if (isOpen) setExpanded(true);
   }
 
+  // It is drawn at the higher height; only later changes animate.
+  const drawn = useRef(false);
   useEffect(() => {
+    if (!drawn.current) {
+      drawn.current = true;
+      return;
+    }
     Animated.timing(height, {
       toValue: screenHeight * (expanded ? HIGH : LOW),
       duration: MOVE_MS,
