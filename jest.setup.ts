@@ -148,8 +148,8 @@ jest.mock('@/platform/incomingLinks', () => ({
 }));
 
 // Icon glyphs load their font after mount, which only adds act() noise to screen tests.
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
+jest.mock('@/components/icons/Ionicons', () => () => null);
+jest.mock('@/components/icons/MaterialCommunityIcons', () => () => null);
 
 // Map view: a plain view that keeps the props it was given, so tests read the region and the
 // markers and call onPress, onRegionChangeComplete or onUserLocationChange from its props.
