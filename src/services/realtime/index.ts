@@ -11,9 +11,7 @@ let chosen: Promise<LiveLocationStore> | null = null;
 
 function choose(): Promise<LiveLocationStore> {
   chosen ??= settings.firebase
-    ? Promise.all([import('@/config/firebase'), import('./firebaseLiveLocation')]).then(
-        ([{ database }, { firebaseLiveLocation }]) => (database ? firebaseLiveLocation(database) : localLiveLocation),
-      )
+    ? import('./firebaseChosen').then(({ firebaseStore }) => firebaseStore ?? localLiveLocation)
     : Promise.resolve(localLiveLocation);
   return chosen;
 }
