@@ -8,6 +8,7 @@ import { fail, isRecord, jsonBody, type Ctx, type Env } from './http';
 import { setFault, clearFaults, DROP_HEADER, type Fault, type FaultKind } from './faults';
 import { API_PREFIX, LIMITS, MEDIA_PREFIX, createApi } from './endpoint';
 import { registerAreas, resetData } from './areas';
+import { seedManyLawyers } from './areas/directory';
 
 export { API_PREFIX, MEDIA_PREFIX } from './endpoint';
 
@@ -62,7 +63,8 @@ export function createApp(options: AppOptions = {}) {
 
   app.use('*', async (c, next) => {
     if (!undecodable(c.req.url)) return next();
-    if (c.req.url.includes(API_PREFIX)) return c.json({ error: true, message: 'The address is not valid' }, 400);
+    if (c.req.url.includes(API_PREFIX))
+      return c.json({ error: true, message: 'The address is not valid' }, 400);
     return c.text('Bad request', 400);
   });
 
@@ -74,12 +76,16 @@ export function createApp(options: AppOptions = {}) {
 
   const api = createApi(app, { testMode, requests, applyFault });
   registerAreas(api);
-  api.endpoint({ method: 'all', word: '*', bearer: false }, (c) => fail(c, 'Unknown endpoint', 'message', {}, 404));
+  api.endpoint({ method: 'all', word: '*', bearer: false }, (c) =>
+    fail(c, 'Unknown endpoint', 'message', {}, 404),
+  );
 
   app.get(`${MEDIA_PREFIX}:folder/:name`, (c) => {
     const file = db.media.get(mediaKey(c.req.param('folder'), c.req.param('name')));
     if (!file) return c.text('Not found', 404);
-    return new Response(new Blob([file.bytes]), { headers: { 'content-type': file.type, 'cache-control': 'no-cache' } });
+    return new Response(new Blob([file.bytes]), {
+      headers: { 'content-type': file.type, 'cache-control': 'no-cache' },
+    });
   });
 
   if (testMode) {
@@ -99,6 +105,15 @@ export function createApp(options: AppOptions = {}) {
       }
       setFault(body.endpoint, body.kind ? (body as unknown as Fault) : null);
       return c.json({ ok: true });
+    });
+    // Extra data for measuring long lists, such as {"lawyers": 2000}; gone at the next reset.
+    api.endpoint({ method: 'post', path: '/__test/seed', bearer: false, limit: LIMITS.json }, (c) => {
+      const body = jsonBody(c);
+      if (!isRecord(body) || (body.lawyers !== undefined && typeof body.lawyers !== 'number')) {
+        return c.json({ error: 'A JSON object such as {"lawyers": 2000} is required' }, 400);
+      }
+      const lawyers = typeof body.lawyers === 'number' ? seedManyLawyers(db, body.lawyers) : 0;
+      return c.json({ ok: true, lawyers });
     });
     app.get('/__test/requests', (c) => {
       const path = c.req.query('path');
@@ -121,7 +136,8 @@ export function createApp(options: AppOptions = {}) {
       const target = normalize(join(root, path));
       // Only files inside the build folder; every other address is a route of the app.
       const inside = target.startsWith(root + sep);
-      const file = inside && existsSync(target) && statSync(target).isFile() ? target : join(root, 'index.html');
+      const file =
+        inside && existsSync(target) && statSync(target).isFile() ? target : join(root, 'index.html');
       if (!existsSync(file)) return c.text('The web build is missing: run npm run build:web', 500);
       const type = MIME[extname(file)] ?? 'application/octet-stream';
       return new Response(readFileSync(file), { headers: { 'content-type': type } });
@@ -137,9 +153,16 @@ async function applyFault(fault: Fault, c: Ctx): Promise<Response | undefined> {
       await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
       return undefined;
     case 'error':
-      return Response.json({ error: true, message: fault.message ?? 'Something went wrong', error_msg: fault.message ?? 'Something went wrong' });
+      return Response.json({
+        error: true,
+        message: fault.message ?? 'Something went wrong',
+        error_msg: fault.message ?? 'Something went wrong',
+      });
     case 'http500':
-      return Response.json({ error: true, message: fault.message ?? 'Internal server error' }, { status: 500 });
+      return Response.json(
+        { error: true, message: fault.message ?? 'Internal server error' },
+        { status: 500 },
+      );
     case 'html':
       return new Response('<html><body><h1>502 Bad Gateway</h1></body></html>', {
         status: 502,

@@ -1,3 +1,5 @@
+import Toast from 'react-native-toast-message';
+
 import { showPartners } from '@/api/directory';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { settings } from '@/config/settings';
@@ -8,6 +10,12 @@ import { LinkGrid } from './components/LinkGrid';
 
 const websiteOf = (record: Record<string, unknown>) => record.website;
 const load = () => void showPartners();
+
+async function handleContactUs() {
+  // Without a contact address in the build there is nothing to write to: say so.
+  const opened = await externalLinks.sendMail(settings.supportEmail);
+  if (!opened) Toast.show({ type: 'error', text1: 'Could not open the mail app', position: 'bottom' });
+}
 
 export default function PartnersScreen() {
   const reply = useAppSelector((state) => state.myPartners);
@@ -23,7 +31,7 @@ export default function PartnersScreen() {
       footer={
         <PrimaryButton
           text="Contact us"
-          onPress={() => void externalLinks.sendMail(settings.supportEmail)}
+          onPress={() => void handleContactUs()}
           testID="partners-contact-us"
         />
       }
