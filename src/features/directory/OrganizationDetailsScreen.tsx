@@ -189,7 +189,10 @@ function InfoCard({
   return (
     <TouchableOpacity
       style={styles.info}
-      onPress={value ? onPress : undefined}
+      onPress={() => {
+        if (value) onPress();
+      }}
+      disabled={!value}
       role="button"
       aria-label={label}
       testID={testID}

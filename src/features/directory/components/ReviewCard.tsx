@@ -33,13 +33,13 @@ export function ReviewCard({ review, testID }: { review: Review; testID?: string
           <Text style={styles.name}>{review.customer?.name ?? ''}</Text>
           <View style={styles.row}>
             {STARS.map((n) => (
-              <Ionicons
-                key={n}
-                name={n <= rating ? 'star' : 'star-outline'}
-                size={14}
-                color={n <= rating ? GOLD : allColors.grey}
-                testID={n <= rating ? 'review-star-full' : 'review-star-empty'}
-              />
+              <View key={n} testID={n <= rating ? 'review-star-full' : 'review-star-empty'}>
+                <Ionicons
+                  name={n <= rating ? 'star' : 'star-outline'}
+                  size={14}
+                  color={n <= rating ? GOLD : allColors.grey}
+                />
+              </View>
             ))}
             <Text style={styles.date}>{shortDate(review.created_at)}</Text>
           </View>
