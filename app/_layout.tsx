@@ -10,6 +10,7 @@ import { Provider } from 'react-redux';
 import { AlertHost } from '@/components/AlertHost';
 import { NotificationBanners } from '@/features/shell/components/NotificationBanners';
 import { useShellListeners } from '@/features/shell/notifications';
+import { SignedInOnly } from '@/features/shell/sessionGuard';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { preloadFonts } from '@/platform/preloadFonts';
 import { persistor, store } from '@/store';
@@ -35,7 +36,7 @@ export default function RootLayout() {
         <PersistGate persistor={persistor}>
           <MenuProvider>
             <StatusBarBackdrop />
-            <Stack screenOptions={{ headerShown: false }}>
+            <Stack screenOptions={{ headerShown: false }} screenLayout={(props) => <SignedInOnly {...props} />}>
               <Stack.Screen name="index" />
               <Stack.Screen name="(drawer)" />
             </Stack>

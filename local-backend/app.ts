@@ -3,11 +3,13 @@
 import { Hono } from 'hono';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { db, mediaKey, type RequestRecord } from './state';
+import { db, type RequestRecord } from './state';
+import { mediaResponse } from './mediaAccess';
 import { fail, isRecord, jsonBody, type Ctx, type Env } from './http';
 import { setFault, clearFaults, DROP_HEADER, type Fault, type FaultKind } from './faults';
 import { API_PREFIX, LIMITS, MEDIA_PREFIX, createApi } from './endpoint';
 import { registerAreas, resetData } from './areas';
+import { hashOnTheSpot } from './passwords';
 import { seedManyLawyers } from './areas/directory';
 
 export { API_PREFIX, MEDIA_PREFIX } from './endpoint';
@@ -63,8 +65,7 @@ export function createApp(options: AppOptions = {}) {
 
   app.use('*', async (c, next) => {
     if (!undecodable(c.req.url)) return next();
-    if (c.req.url.includes(API_PREFIX))
-      return c.json({ error: true, message: 'The address is not valid' }, 400);
+    if (c.req.url.includes(API_PREFIX)) return c.json({ error: true, message: 'The address is not valid' }, 400);
     return c.text('Bad request', 400);
   });
 
@@ -76,16 +77,12 @@ export function createApp(options: AppOptions = {}) {
 
   const api = createApi(app, { testMode, requests, applyFault });
   registerAreas(api);
-  api.endpoint({ method: 'all', word: '*', bearer: false }, (c) =>
-    fail(c, 'Unknown endpoint', 'message', {}, 404),
-  );
+  api.endpoint({ method: 'all', word: '*', bearer: false }, (c) => fail(c, 'Unknown endpoint', 'message', {}, 404));
 
-  app.get(`${MEDIA_PREFIX}:folder/:name`, (c) => {
-    const file = db.media.get(mediaKey(c.req.param('folder'), c.req.param('name')));
-    if (!file) return c.text('Not found', 404);
-    return new Response(new Blob([file.bytes]), {
-      headers: { 'content-type': file.type, 'cache-control': 'no-cache' },
-    });
+  app.get(`${MEDIA_PREFIX}:folder/*`, (c) => {
+    const folder = c.req.param('folder');
+    const rest = new URL(c.req.url).pathname.slice(`${MEDIA_PREFIX}${folder}/`.length);
+    return mediaResponse(db.media, folder, rest);
   });
 
   if (testMode) {
@@ -136,8 +133,7 @@ export function createApp(options: AppOptions = {}) {
       const target = normalize(join(root, path));
       // Only files inside the build folder; every other address is a route of the app.
       const inside = target.startsWith(root + sep);
-      const file =
-        inside && existsSync(target) && statSync(target).isFile() ? target : join(root, 'index.html');
+      const file = inside && existsSync(target) && statSync(target).isFile() ? target : join(root, 'index.html');
       if (!existsSync(file)) return c.text('The web build is missing: run npm run build:web', 500);
       const type = MIME[extname(file)] ?? 'application/octet-stream';
       return new Response(readFileSync(file), { headers: { 'content-type': type } });
@@ -153,16 +149,9 @@ async function applyFault(fault: Fault, c: Ctx): Promise<Response | undefined> {
       await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
       return undefined;
     case 'error':
-      return Response.json({
-        error: true,
-        message: fault.message ?? 'Something went wrong',
-        error_msg: fault.message ?? 'Something went wrong',
-      });
+      return Response.json({ error: true, message: fault.message ?? 'Something went wrong', error_msg: fault.message ?? 'Something went wrong' });
     case 'http500':
-      return Response.json(
-        { error: true, message: fault.message ?? 'Internal server error' },
-        { status: 500 },
-      );
+      return Response.json({ error: true, message: fault.message ?? 'Internal server error' }, { status: 500 });
     case 'html':
       return new Response('<html><body><h1>502 Bad Gateway</h1></body></html>', {
         status: 502,
@@ -181,6 +170,7 @@ async function applyFault(fault: Fault, c: Ctx): Promise<Response | undefined> {
  * fails the way a phone's fetch does.
  */
 export function createInProcessFetch(app: ReturnType<typeof createApp>, origin = 'http://localhost:8787') {
+  hashOnTheSpot();
   return async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     const res = await app.fetch(new Request(new URL(url, origin), init));
