@@ -1,6 +1,6 @@
 // The menu tiles of the organisations, legal-aid, counselling and therapy menus. Their pictures
 // are drawn from the icon font, so the tiles need no artwork files.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { MyCardView } from '@/components/MyCardView';
