@@ -15,7 +15,6 @@ import { issueTopicTicket, publishToTopic, type TopicEvent } from '../events';
 /** The partner-side demo room: one conversation that every signed-in person shares. */
 export const DEMO_CHAT_ID = 'demoChatId';
 
-const MAX_MESSAGE_CHARS = 5000;
 const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
 export function seedRelay(d: Db) {
@@ -140,7 +139,7 @@ export function registerRelay(api: Api) {
     }
     const message = field(c, 'message') ?? '';
     const timestamp = field(c, 'timestamp') ?? '';
-    if (message.length > MAX_MESSAGE_CHARS) return fail(c, 'The message is too long');
+    // The order of the texts is the order in time only for this one form.
     if (!ISO_UTC.test(timestamp) || Number.isNaN(Date.parse(timestamp))) return fail(c, 'Invalid timestamp');
     const imageName = field(c, 'imageName');
     const row: ChatMessageRow = {
