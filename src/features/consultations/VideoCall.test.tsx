@@ -89,6 +89,14 @@ describe('VideoCall', () => {
     await render();
     expect(showAlert).toHaveBeenCalledWith('Error', 'Failed to generate token');
     expect(screen.getByTestId('call-view')).toBeTruthy();
+
+    // Opened without the caller ids there is nothing to ask for.
+    (getVideoCallToken as jest.Mock).mockClear();
+    screen.unmount();
+    mockParams = {};
+    await render();
+    expect(getVideoCallToken).not.toHaveBeenCalled();
+    expect(screen.getByText('Loading...')).toBeTruthy();
   });
 
   it('after the end shows "Session Ended" and closes by itself 5 s later without reporting', async () => {

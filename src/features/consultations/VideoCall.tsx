@@ -73,6 +73,8 @@ export default function VideoCall() {
 
     const channel = channelName(userCallerId, partnerCallerId);
     const uid = Number(userId);
+    // Without both caller ids and the user there is no call to ask a token for: as without a reply.
+    if (!userCallerId || !partnerCallerId || !userId || !Number.isFinite(uid)) return;
     void getVideoCallToken(channel, uid).then((reply) => {
       // No reply (no network, not JSON): the screen stays on "Loading...".
       if (!open || !reply) return;
