@@ -249,3 +249,25 @@ test('the assistant shows its typing indicator, then answers', async ({ page, ap
   await expect(page.getByTestId('assistant-message-1')).toContainText('JazzCash');
   await expect(page.getByTestId('assistant-typing')).toHaveCount(0);
 });
+
+test('"Join Video Call" on the live tab reaches the call view with the right channel and uid', async ({
+  page,
+  appStorage,
+}) => {
+  // Bilal's live consultation 410 with the therapist Mehwish Anwar (caller id 7301) has started.
+  const { user } = await appStorage.preloadSignedIn('bilal.ahmed@example.pk', 'Bilal@123');
+  await page.goto(Routes.LiveAppointments);
+  await expect(page.getByTestId('live-appointments-screen')).toBeVisible();
+  // The live tab is built on its own branch; until it is in, there is no entry to press.
+  test.skip(
+    await page.getByTestId('live-appointments-screen-toolbar').isVisible(),
+    'the live tab is still a placeholder',
+  );
+  const entry = page.getByTestId('live-appointment-410');
+  await expect(entry).toContainText('Join Video Call');
+  await entry.click();
+  await expect(page.getByTestId('video-call-screen')).toBeVisible();
+  await expect(page.getByTestId('call-channel')).toHaveText(`Channel ${user.caller_id}7301`);
+  await expect(page.getByTestId('call-uid')).toHaveText(`You are ${user.id}`);
+  await expect(page.getByTestId('alert-host')).toHaveCount(0);
+});
