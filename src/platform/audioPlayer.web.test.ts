@@ -176,9 +176,9 @@ test("the element's events are reported as the player's states", async () => {
   await player.setup({ autoHandleInterruptions: true });
   const states: string[] = [];
   const subscription = player.addPlaybackStateListener((state) => states.push(state));
-  for (const event of ['loadstart', 'waiting', 'playing', 'pause', 'ended'])
+  for (const event of ['loadstart', 'loadeddata', 'waiting', 'playing', 'pause', 'ended'])
     FakeAudio.last!.listeners.get(event)?.();
   subscription.remove();
   FakeAudio.last!.listeners.get('playing')?.();
-  expect(states).toEqual(['loading', 'buffering', 'playing', 'paused', 'ended']);
+  expect(states).toEqual(['loading', 'ready', 'buffering', 'playing', 'paused', 'ended']);
 });

@@ -37,6 +37,8 @@ function emitState(state: string): void {
 // The element's own events, told in the words the phone's player reports its state in.
 const ELEMENT_STATES: [keyof HTMLMediaElementEventMap, string][] = [
   ['loadstart', 'loading'],
+  // Once per file, when it can start: a seek or a stall later does not count.
+  ['loadeddata', 'ready'],
   ['waiting', 'buffering'],
   ['playing', 'playing'],
   ['pause', 'paused'],

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import Slider from '@react-native-community/slider';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
@@ -7,6 +6,7 @@ import { IMAGE_BASE_URL } from '@/api/endpoints';
 import type { Podcast } from '@/api/records/community';
 import { CustomImage } from '@/components/CustomImage';
 import { audioPlayer } from '@/platform/audioPlayer';
+import { SeekSlider } from '@/platform/seekSlider';
 import type { PlayerTrack } from '@/platform/audioPlayer.types';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { allColors, overlayColors } from '@/theme/colors';
@@ -170,15 +170,13 @@ export function MyPodcastPlayer({ setIsPlaying, setPlayingId }: MyPodcastPlayerP
           </TouchableOpacity>
         </View>
         <View style={styles.seekRow}>
-          <Slider
-            style={styles.slider}
-            minimumValue={0}
+          <SeekSlider
             maximumValue={duration}
             step={0.1}
             value={Math.round(position * 10) / 10}
-            minimumTrackTintColor={allColors.primary}
-            maximumTrackTintColor={allColors.white}
-            thumbTintColor={allColors.primary}
+            playedColor={allColors.primary}
+            restColor={allColors.white}
+            thumbColor={allColors.primary}
             onSlidingStart={() => {
               dragging.current = true;
             }}
@@ -224,6 +222,5 @@ const styles = StyleSheet.create({
   },
   middle: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   seekRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  slider: { flex: 1, height: 30 },
   time: { fontFamily: FONT_FAMILY.UrbanistMedium, fontSize: 13, color: allColors.white, minWidth: 70 },
 });
