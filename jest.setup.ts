@@ -151,8 +151,8 @@ jest.mock('@/platform/incomingLinks', () => ({
 }));
 
 // Icon glyphs load their font after mount, which only adds act() noise to screen tests.
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
+jest.mock('@/components/icons/Ionicons', () => () => null);
+jest.mock('@/components/icons/MaterialCommunityIcons', () => () => null);
 
 // YouTube player: a plain view carrying the video id, no web view.
 jest.mock('@/platform/youtubePlayer', () => {

@@ -30,8 +30,10 @@ export function createMediaGrants(
       if (!m) return false;
       const [, exp, sig] = m;
       if (parseInt(exp, 36) * 1000 <= now()) return false;
-      const given = Buffer.from(sig, 'base64url');
-      const expected = mac(folder, file, exp);
+      // Compared as text: decoding would accept other spellings of the same bytes (the last
+      // character's spare bits).
+      const given = Buffer.from(sig);
+      const expected = Buffer.from(mac(folder, file, exp).toString('base64url'));
       return given.length === expected.length && timingSafeEqual(given, expected);
     },
   };
