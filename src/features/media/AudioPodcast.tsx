@@ -2,7 +2,6 @@ import Ionicons from '@/components/icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   ScrollView,
   StyleSheet,
@@ -16,7 +15,6 @@ import type { Podcast, PodcastType } from '@/api/records/community';
 import { CustomImage } from '@/components/CustomImage';
 import { FloatingActionButton } from '@/components/FloatingActionButton';
 import { MySearchBar } from '@/components/MySearchBar';
-import { NoRecordFoundView } from '@/components/NoRecordFoundView';
 import { Routes } from '@/config/routes';
 import { audioPlayer } from '@/platform/audioPlayer';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -27,6 +25,7 @@ import { fontSizes, radii, spacing } from '@/theme/metrics';
 
 import { podcastRecords, podcastTypeRecords } from './components/mediaRecords';
 import { MyPodcastPlayer } from './components/MyPodcastPlayer';
+import { NotLoadedView } from './components/NotLoadedView';
 
 const SEARCH_DELAY_MS = 500;
 const FIRST_TYPE_ID = 1;
@@ -174,13 +173,7 @@ export default function AudioPodcast() {
       ) : null}
       <View style={styles.listArea}>
         {records === null ? (
-          loading ? (
-            <View style={styles.centre}>
-              <ActivityIndicator size="large" color={allColors.primary} testID="podcasts-loading" />
-            </View>
-          ) : (
-            <NoRecordFoundView />
-          )
+          <NotLoadedView loading={loading} testID="podcasts-loading" />
         ) : (
           <FlatList
             data={records}
@@ -215,7 +208,6 @@ const styles = StyleSheet.create({
   chipText: { fontFamily: FONT_FAMILY.UrbanistMedium, fontSize: fontSizes.small, color: allColors.white },
   listArea: { flex: 1 },
   listContent: { paddingBottom: 80 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fab: { bottom: spacing.lg },
   row: {
     flexDirection: 'row',

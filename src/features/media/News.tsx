@@ -1,12 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
 import { showCommunityPosts } from '@/api/community';
 import type { NewsItem } from '@/api/records/community';
 import { CustomImage } from '@/components/CustomImage';
 import { MyCardView } from '@/components/MyCardView';
-import { NoRecordFoundView } from '@/components/NoRecordFoundView';
 import { Routes } from '@/config/routes';
 import { useAppSelector } from '@/store/hooks';
 import { allColors } from '@/theme/colors';
@@ -17,6 +16,7 @@ import { images } from '@/theme/images';
 import { htmlPreview } from './components/html';
 import { HtmlView } from './components/HtmlView';
 import { newsRecords } from './components/mediaRecords';
+import { NotLoadedView } from './components/NotLoadedView';
 
 export const SCROLL_TO_BOTTOM_MS = 5000;
 const PREVIEW_LENGTH = 100;
@@ -68,13 +68,7 @@ export default function News() {
   return (
     <View style={styles.root} testID="news-screen">
       {records === null ? (
-        loading ? (
-          <View style={styles.centre}>
-            <ActivityIndicator size="large" color={allColors.primary} testID="news-loading" />
-          </View>
-        ) : (
-          <NoRecordFoundView />
-        )
+        <NotLoadedView loading={loading} testID="news-loading" />
       ) : (
         <FlatList
           ref={listRef}
@@ -91,7 +85,6 @@ export default function News() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: allColors.white },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: spacing.lg, gap: spacing.lg },
   card: { overflow: 'hidden', borderRadius: radii.lg },
   image: { width: '100%', height: 200 },
