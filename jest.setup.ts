@@ -266,3 +266,10 @@ jest.mock('@/platform/youtubePlayer', () => {
       createElement(Text, { testID }, `${videoId}${play ? ' playing' : ''}`),
   };
 });
+
+// The chat panel loads on first use in the app; tests render it at once.
+jest.mock('@/features/consultations/components/LazyChatPanel', () => ({
+  LazyChatPanel: jest.requireActual<typeof import('@/features/consultations/components/ChatPanel')>(
+    '@/features/consultations/components/ChatPanel',
+  ).default,
+}));

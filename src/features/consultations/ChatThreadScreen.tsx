@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getAppointmentDetails, markAsTimeOut } from '@/api/consultations';
 import type { Appointment } from '@/api/records/consultations';
@@ -14,14 +14,11 @@ import { FONT_FAMILY } from '@/theme/fonts';
 import { fontSizes, iconSizes, radii, spacing, widgetSizes } from '@/theme/metrics';
 
 import { videoCallParams } from './chatNavigation';
-import { ChatComposer } from './components/ChatComposer';
-import { ChatMessageArea } from './components/ChatMessageArea';
 import { CountdownDigits } from './components/CountdownDigits';
+import { LazyChatPanel } from './components/LazyChatPanel';
 import { SessionPopup } from './components/SessionPopup';
 import { ShowStatusBadge } from './components/ShowStatusBadge';
 import { isInside, remainingSeconds, sessionWindow } from './sessionWindow';
-import { useChatMessages } from './useChatMessages';
-import { useChatSender } from './useChatSender';
 import { useSignedInUser } from './useSignedInUser';
 
 type Params = {
@@ -46,18 +43,15 @@ export default function ChatThreadScreen() {
   const appointmentId = params.appointment_id || undefined;
   const user = useSignedInUser();
 
-  const messages = useChatMessages(chatId);
-  const sender = useChatSender({
-    chatId,
-    parties: {
+  const parties = useMemo(
+    () => ({
       senderId: params.senderId ?? '',
       receiverId: params.receiverId ?? '',
       senderType: params.senderType ?? '',
       receiverType,
-    },
-    user,
-    toastRefusedUpload: true,
-  });
+    }),
+    [params.senderId, params.receiverId, params.senderType, receiverType],
+  );
 
   const [appointment, setAppointment] = useState<Appointment | null>(null);
   const [remaining, setRemaining] = useState(0);
@@ -188,10 +182,13 @@ export default function ChatThreadScreen() {
           </MyCardView>
         </Pressable>
       ) : null}
-      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ChatMessageArea messages={messages} user={user} />
-        {completed ? null : <ChatComposer sender={sender} />}
-      </KeyboardAvoidingView>
+      <LazyChatPanel
+        chatId={chatId}
+        parties={parties}
+        user={user}
+        toastRefusedUpload
+        showComposer={!completed}
+      />
       <SessionPopup
         visible={sessionEnded}
         title="Session Ended"
@@ -206,7 +203,6 @@ export default function ChatThreadScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: allColors.white },
-  body: { flex: 1 },
   videoButton: {
     width: widgetSizes.toolbarAvatar,
     height: widgetSizes.toolbarAvatar,

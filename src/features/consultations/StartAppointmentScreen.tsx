@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { IMAGE_BASE_URL } from '@/api/endpoints';
@@ -11,11 +11,8 @@ import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { fontSizes, iconSizes, radii, spacing, widgetSizes } from '@/theme/metrics';
 
-import { ChatComposer } from './components/ChatComposer';
-import { ChatMessageArea } from './components/ChatMessageArea';
 import { CountdownDigits } from './components/CountdownDigits';
-import { useChatMessages } from './useChatMessages';
-import { useChatSender, type ChatSender } from './useChatSender';
+import { LazyChatPanel } from './components/LazyChatPanel';
 import { useSignedInUser } from './useSignedInUser';
 
 const DEMO_CHAT_ID = 'demoChatId';
@@ -83,29 +80,18 @@ export function TabBar({
 
 type NotesState = { text: string; saved: string; editable: boolean; otherDiagnosis: string };
 
-export function TabContent({
+function OtherTab({
   selectedTab,
-  sender,
   notes,
   setNotes,
 }: {
   selectedTab: number;
-  sender: ChatSender;
   notes: NotesState;
   setNotes: (next: NotesState) => void;
 }) {
-  const user = useSignedInUser();
-  // The listener runs only while the chat shows; the last answer stays meanwhile.
-  const messages = useChatMessages(DEMO_CHAT_ID, selectedTab === 0);
-
   switch (selectedTab) {
     case 0:
-      return (
-        <View style={styles.fill}>
-          <ChatMessageArea messages={messages} user={user} />
-          <ChatComposer sender={sender} />
-        </View>
-      );
+      return null;
     case 1:
       return (
         <View style={styles.card}>
@@ -153,24 +139,49 @@ export function TabContent({
   }
 }
 
-/** A demonstration room on fixed data: only the chat works. */
-export default function StartAppointmentScreen() {
+export function TabContent({
+  selectedTab,
+  notes,
+  setNotes,
+}: {
+  selectedTab: number;
+  notes: NotesState;
+  setNotes: (next: NotesState) => void;
+}) {
   const user = useSignedInUser();
-  const [selectedTab, setSelectedTab] = useState(0);
-  const [seconds, setSeconds] = useState(DEMO_SECONDS);
-  const [notes, setNotes] = useState<NotesState>({ text: '', saved: '', editable: true, otherDiagnosis: '' });
-  const told = useRef(false);
-  const sender = useChatSender({
-    chatId: DEMO_CHAT_ID,
-    parties: {
+  const parties = useMemo(
+    () => ({
       senderId: user ? String(user.id) : 'senderId',
       receiverId: 'receiverId',
       senderType: 'PATIENT',
       receiverType: 'DOCTOR',
-    },
-    user,
-    toastRefusedUpload: false,
-  });
+    }),
+    [user],
+  );
+  // The chat stays mounted (hidden) on the other tabs, so what is typed there is kept; its listener
+  // runs only while it shows.
+  return (
+    <View style={styles.fill}>
+      <View style={[styles.fill, selectedTab !== 0 && styles.hidden]}>
+        <LazyChatPanel
+          chatId={DEMO_CHAT_ID}
+          parties={parties}
+          user={user}
+          toastRefusedUpload={false}
+          active={selectedTab === 0}
+        />
+      </View>
+      <OtherTab selectedTab={selectedTab} notes={notes} setNotes={setNotes} />
+    </View>
+  );
+}
+
+/** A demonstration room on fixed data: only the chat works. */
+export default function StartAppointmentScreen() {
+  const [selectedTab, setSelectedTab] = useState(0);
+  const [seconds, setSeconds] = useState(DEMO_SECONDS);
+  const [notes, setNotes] = useState<NotesState>({ text: '', saved: '', editable: true, otherDiagnosis: '' });
+  const told = useRef(false);
 
   useEffect(() => {
     if (seconds <= 0) {
@@ -188,7 +199,7 @@ export default function StartAppointmentScreen() {
     <View style={styles.root} testID="start-appointment-screen">
       <DoctorProfileHeader timerSeconds={seconds} />
       <TabBar tabs={tabs} selectedTab={selectedTab} onSelectTab={setSelectedTab} />
-      <TabContent selectedTab={selectedTab} sender={sender} notes={notes} setNotes={setNotes} />
+      <TabContent selectedTab={selectedTab} notes={notes} setNotes={setNotes} />
     </View>
   );
 }
@@ -196,6 +207,7 @@ export default function StartAppointmentScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: allColors.white },
   fill: { flex: 1 },
+  hidden: { display: 'none' },
   header: {
     backgroundColor: allColors.primary,
     flexDirection: 'row',
