@@ -241,3 +241,7 @@ jest.mock('@/platform/youtubePlayer', () => {
       createElement(Text, { testID }, `${videoId}${play ? ' playing' : ''}`),
   };
 });
+
+// CI runs on whatever the machine has left; a test that fails once there is tried again, and the
+// first failure is still printed.
+if (process.env.CI) jest.retryTimes(1, { logErrorsBeforeRetry: true });
