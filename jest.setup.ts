@@ -145,3 +145,18 @@ jest.mock('@/platform/incomingLinks', () => ({
 // Icon glyphs load their font after mount, which only adds act() noise to screen tests.
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
+
+// The page web view: draws nothing; tests drive it through the props it was last given
+// (jest.requireMock('@/platform/webView').lastProps).
+jest.mock('@/platform/webView', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const mockWebView: { lastProps: { testID?: string } | null; PageWebView: (props: { testID?: string }) => unknown } = {
+    lastProps: null,
+    PageWebView: (props) => {
+      mockWebView.lastProps = props;
+      return createElement(View, { testID: props.testID });
+    },
+  };
+  return mockWebView;
+});
