@@ -16,7 +16,15 @@ export function localToday(now: Date = new Date()): string {
   return dayjs(now).format('YYYY-MM-DD');
 }
 
-export type DayMarks = Record<string, { marked?: boolean; dotColor?: string; selected?: boolean; selectedColor?: string }>;
+export type DayMark = {
+  marked?: boolean;
+  dotColor?: string;
+  selected?: boolean;
+  selectedColor?: string;
+  /** Read out after the date. */
+  accessibilityLabel?: string;
+};
+export type DayMarks = Record<string, DayMark>;
 
 /** Dots for the available days from today on; null when `records` is there but is not a list. */
 export function availabilityMarks(records: unknown, today: string, dotColor: string): DayMarks | null {
@@ -25,14 +33,16 @@ export function availabilityMarks(records: unknown, today: string, dotColor: str
   const marks: DayMarks = {};
   for (const entry of records as { date?: unknown }[]) {
     const date = entry?.date;
-    if (typeof date === 'string' && date >= today) marks[date] = { marked: true, dotColor };
+    if (typeof date === 'string' && date >= today) marks[date] = { marked: true, dotColor, accessibilityLabel: 'available' };
   }
   return marks;
 }
 
 export function withSelectedDay(marks: DayMarks, day: string | null, color: string): DayMarks {
   if (!day) return marks;
-  return { ...marks, [day]: { ...marks[day], selected: true, selectedColor: color } };
+  const mark = marks[day];
+  const accessibilityLabel = mark?.marked ? 'available, selected' : 'selected';
+  return { ...marks, [day]: { ...mark, selected: true, selectedColor: color, accessibilityLabel } };
 }
 
 /** The first failing check of Confirm, or null. */
