@@ -70,9 +70,7 @@ jest.mock('@/platform/externalLinks', () => ({
 // Device owner check: a phone with enrolled biometrics whose owner passes.
 jest.mock('@/platform/deviceAuth', () => ({
   deviceAuth: {
-    getSecurity: jest.fn(() =>
-      Promise.resolve({ hasHardware: true, isEnrolled: true, level: 'biometric' }),
-    ),
+    getSecurity: jest.fn(() => Promise.resolve({ hasHardware: true, isEnrolled: true, level: 'biometric' })),
     authenticate: jest.fn(() => Promise.resolve(true)),
   },
 }));
@@ -151,7 +149,10 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
 jest.mock('@/platform/webView', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const mockWebView: { lastProps: { testID?: string } | null; PageWebView: (props: { testID?: string }) => unknown } = {
+  const mockWebView: {
+    lastProps: { testID?: string } | null;
+    PageWebView: (props: { testID?: string }) => unknown;
+  } = {
     lastProps: null,
     PageWebView: (props) => {
       mockWebView.lastProps = props;

@@ -31,7 +31,13 @@ const localToday = () => {
 };
 
 /** Opens the booking screen and picks the first day the back end offers, moving on a month if needed. */
-async function pickFirstFreeDay(page: Page, backend: Backend, token: string, partnerId: number, type: string) {
+async function pickFirstFreeDay(
+  page: Page,
+  backend: Backend,
+  token: string,
+  partnerId: number,
+  type: string,
+) {
   const month = new Date().getMonth() + 1;
   const today = localToday();
   for (const m of [month, (month % 12) + 1]) {
@@ -54,7 +60,13 @@ async function pickFirstFreeDay(page: Page, backend: Backend, token: string, par
   throw new Error('no free day in two months');
 }
 
-async function fillScheduledBooking(page: Page, backend: Backend, token: string, partnerId: number, type: string) {
+async function fillScheduledBooking(
+  page: Page,
+  backend: Backend,
+  token: string,
+  partnerId: number,
+  type: string,
+) {
   const day = await pickFirstFreeDay(page, backend, token, partnerId, type);
   const slot = page.locator('[data-testid^="booking-slot-"]').first();
   await expect(slot).toBeVisible();
@@ -63,7 +75,9 @@ async function fillScheduledBooking(page: Page, backend: Backend, token: string,
   await expect(slot).toHaveAttribute('aria-selected', 'true');
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('booking-attach').click();
-  await (await chooser).setFiles({
+  await (
+    await chooser
+  ).setFiles({
     name: 'nikah_nama.pdf',
     mimeType: 'application/pdf',
     buffer: Buffer.from('%PDF-1.4\n% a scanned document\n'),
@@ -82,7 +96,9 @@ test.describe('booking and payment', () => {
     appStorage,
   }) => {
     const { token } = await appStorage.preloadSignedIn();
-    await page.goto(bookingAddress({ id: 202, first_name: 'Sana', last_name: 'Mirza' }, 'lawyer', 'law_firm'));
+    await page.goto(
+      bookingAddress({ id: 202, first_name: 'Sana', last_name: 'Mirza' }, 'lawyer', 'law_firm'),
+    );
     await expect(page.getByTestId('book-appointment-screen')).toBeVisible();
 
     // Confirm checks in order.
@@ -127,7 +143,9 @@ test.describe('booking and payment', () => {
       start_time: startTime,
       description: 'My landlord is keeping the deposit.',
     });
-    expect(booking.files).toEqual([expect.objectContaining({ field: 'attach_file', name: 'nikah_nama.pdf' })]);
+    expect(booking.files).toEqual([
+      expect.objectContaining({ field: 'attach_file', name: 'nikah_nama.pdf' }),
+    ]);
 
     // The payment is listed with its reference.
     await page.goto(Routes.TransactionHistoryScreen);
@@ -151,7 +169,13 @@ test.describe('booking and payment', () => {
     await expect(entry).toContainText('Wait for your turn');
     const bookings = await backend.requests('addALawyerAppointment');
     expect(bookings).toHaveLength(1);
-    expect(Object.keys(fields(bookings[0]))).toEqual(['lawyer_id', 'txn_ref_no', 'duration', 'price', 'is_live']);
+    expect(Object.keys(fields(bookings[0]))).toEqual([
+      'lawyer_id',
+      'txn_ref_no',
+      'duration',
+      'price',
+      'is_live',
+    ]);
   });
 
   test('a failed payment returns to the booking screen with everything chosen, and books nothing', async ({
@@ -182,14 +206,19 @@ test.describe('booking and payment', () => {
     await page.getByTestId('booking-confirm').click();
 
     await expect(page.getByTestId('lawyer-appointments-screen')).toBeVisible();
-    await expect(page.locator('[data-testid^="appointment-card-"]', { hasText: 'Nadia Hussain' })).toBeVisible();
+    await expect(
+      page.locator('[data-testid^="appointment-card-"]', { hasText: 'Nadia Hussain' }),
+    ).toBeVisible();
     expect(await backend.requests('makeTransactionJazzCash')).toHaveLength(0);
     const [booking] = await backend.requests('addALawyerAppointment');
     expect(fields(booking).txn_ref_no).toBe('');
   });
 });
 
-test('nothing is booked without a completed payment, except through an NGO', async ({ backend, appStorage }) => {
+test('nothing is booked without a completed payment, except through an NGO', async ({
+  backend,
+  appStorage,
+}) => {
   const { token } = await appStorage.preloadSignedIn();
   const book = (form: Record<string, string>) => {
     const body = new FormData();
@@ -209,14 +238,20 @@ test('nothing is booked without a completed payment, except through an NGO', asy
     body: new URLSearchParams({ session, outcome: 'cancel' }),
     redirect: 'manual',
   });
-  const failedRef = new URL(finish.headers.get('location') ?? '', backend.origin).searchParams.get('transaction_id');
+  const failedRef = new URL(finish.headers.get('location') ?? '', backend.origin).searchParams.get(
+    'transaction_id',
+  );
   expect(failedRef).toBeTruthy();
   expect((await book({ lawyer_id: '203', txn_ref_no: failedRef ?? '', ...live })).error).toBe(true);
   expect((await book({ lawyer_id: '204', txn_ref_no: '', ...live })).error).toBe(false);
 });
 
 test.describe('appointments', () => {
-  test('the detail counts down to the session, through it, and ends it', async ({ page, backend, appStorage }) => {
+  test('the detail counts down to the session, through it, and ends it', async ({
+    page,
+    backend,
+    appStorage,
+  }) => {
     const { token } = await appStorage.preloadSignedIn();
     const reply = await api<{ appointment_date: string; start_time: string; end_time: string }[]>(
       backend,

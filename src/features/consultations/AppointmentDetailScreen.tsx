@@ -4,12 +4,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  createChatList,
-  getAppointmentDetails,
-  getPartnerHistory,
-  markAsTimeOut,
-} from '@/api/consultations';
+import { createChatList, getAppointmentDetails, getPartnerHistory, markAsTimeOut } from '@/api/consultations';
 import { FILES_BASE_URL } from '@/api/endpoints';
 import type { User } from '@/api/records/accounts';
 import type { Appointment, PartnerHistoryEntry } from '@/api/records/consultations';
@@ -140,7 +135,8 @@ export default function AppointmentDetailScreen() {
     setHistoryLoading(true);
     try {
       const reply = await getPartnerHistory(party.id, type);
-      if (open.current && reply && reply.error !== true && Array.isArray(reply.records)) setHistory(reply.records);
+      if (open.current && reply && reply.error !== true && Array.isArray(reply.records))
+        setHistory(reply.records);
     } finally {
       if (open.current) setHistoryLoading(false);
     }
@@ -151,7 +147,8 @@ export default function AppointmentDetailScreen() {
     try {
       const reply = await getAppointmentDetails(Number(params.appointment_id), text(params.partner_type));
       if (!open.current) return;
-      const record = reply && reply.error !== true && Array.isArray(reply.records) ? reply.records[0] : undefined;
+      const record =
+        reply && reply.error !== true && Array.isArray(reply.records) ? reply.records[0] : undefined;
       setAppointment(record ?? null);
       if (record) void fetchAppointmentHistory(record);
     } finally {
@@ -198,14 +195,21 @@ export default function AppointmentDetailScreen() {
   const handleSessionEndedOk = async () => {
     setEndVisible(false);
     setLoading(true);
-    await markAsTimeOut({ appointment_id: text(params.appointment_id), partner_type: text(params.partner_type) });
+    await markAsTimeOut({
+      appointment_id: text(params.appointment_id),
+      partner_type: text(params.partner_type),
+    });
     if (open.current) await fetchAppointmentDetails();
   };
 
   const handleChat = async (record: Appointment) => {
     const { type, party } = partnerOf(record);
     if (!party) return;
-    const reply = await createChatList({ receiver: party.id, receiver_type: type, appointment_id: params.appointment_id });
+    const reply = await createChatList({
+      receiver: party.id,
+      receiver_type: type,
+      appointment_id: params.appointment_id,
+    });
     const chat = reply && reply.error !== true ? reply.records : undefined;
     if (!chat) return;
     router.push({
@@ -271,7 +275,10 @@ export default function AppointmentDetailScreen() {
   const showCall = status === 'CONFIRMED' && inside;
   const showReview = status === 'COMPLETED';
   const { type: partnerType, party } = partnerOf(appointment);
-  const pdf = appointment.attach_file && appointment.attach_file.toLowerCase().endsWith('.pdf') ? appointment.attach_file : null;
+  const pdf =
+    appointment.attach_file && appointment.attach_file.toLowerCase().endsWith('.pdf')
+      ? appointment.attach_file
+      : null;
 
   return (
     <View style={styles.root} testID="appointment-detail-screen">
@@ -345,10 +352,20 @@ export default function AppointmentDetailScreen() {
           </Pressable>
         ) : null}
         {showCall ? (
-          <PrimaryButton text="Call Now" flex={1} onPress={() => void handleCallNow(appointment)} testID="detail-call" />
+          <PrimaryButton
+            text="Call Now"
+            flex={1}
+            onPress={() => void handleCallNow(appointment)}
+            testID="detail-call"
+          />
         ) : null}
         {showReview ? (
-          <PrimaryButton text="Add Review" flex={1} onPress={() => setFeedbackVisible(true)} testID="detail-review" />
+          <PrimaryButton
+            text="Add Review"
+            flex={1}
+            onPress={() => setFeedbackVisible(true)}
+            testID="detail-review"
+          />
         ) : null}
       </View>
       <FeedbackModal

@@ -65,10 +65,17 @@ export default function BookAppointmentScreen() {
         setPendingMonths((p) => ({ ...p, [month]: Math.max(0, (p[month] ?? 0) + delta) }));
       count(1);
       try {
-        const reply = await checkPartnerAvailability({ partner_id: partner.id, partner_type: userType, month });
+        const reply = await checkPartnerAvailability({
+          partner_id: partner.id,
+          partner_type: userType,
+          month,
+        });
         // A reply for a month no longer shown would put its dots on the wrong page.
         if (month !== shownMonthRef.current) return;
-        const next = reply && reply.error !== true ? availabilityMarks(reply.records, localToday(), allColors.green) : {};
+        const next =
+          reply && reply.error !== true
+            ? availabilityMarks(reply.records, localToday(), allColors.green)
+            : {};
         if (next === null) showToast('error', 'Error fetching availability data');
         else setMarks(next);
       } finally {
@@ -238,7 +245,11 @@ export default function BookAppointmentScreen() {
         {availabilityRunning || booking ? (
           <ActivityIndicator size="large" color={allColors.primary} testID="booking-busy" />
         ) : (
-          <PrimaryButton text="Confirm" onPress={() => void handleAppointmentBooking()} testID="booking-confirm" />
+          <PrimaryButton
+            text="Confirm"
+            onPress={() => void handleAppointmentBooking()}
+            testID="booking-confirm"
+          />
         )}
       </View>
     </View>

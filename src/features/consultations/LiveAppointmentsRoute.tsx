@@ -91,7 +91,9 @@ export default function LiveAppointmentsRoute() {
             <Text style={styles.grey}>{text(partner.law_firm)}</Text>
             <Text style={styles.accent}>{item.user_type}</Text>
           </View>
-          <View style={[styles.pill, { backgroundColor: waiting ? `${allColors.primary}20` : `${LIVE_GREEN}20` }]}>
+          <View
+            style={[styles.pill, { backgroundColor: waiting ? `${allColors.primary}20` : `${LIVE_GREEN}20` }]}
+          >
             <Text style={[styles.pillText, { color: colour }]} testID={`live-status-${item.id}`}>
               {label}
             </Text>

@@ -33,7 +33,8 @@ export function availabilityMarks(records: unknown, today: string, dotColor: str
   const marks: DayMarks = {};
   for (const entry of records as { date?: unknown }[]) {
     const date = entry?.date;
-    if (typeof date === 'string' && date >= today) marks[date] = { marked: true, dotColor, accessibilityLabel: 'available' };
+    if (typeof date === 'string' && date >= today)
+      marks[date] = { marked: true, dotColor, accessibilityLabel: 'available' };
   }
   return marks;
 }
@@ -46,7 +47,11 @@ export function withSelectedDay(marks: DayMarks, day: string | null, color: stri
 }
 
 /** The first failing check of Confirm, or null. */
-export function bookingProblem(day: string | null, slot: TimeSlot | null, description: string): string | null {
+export function bookingProblem(
+  day: string | null,
+  slot: TimeSlot | null,
+  description: string,
+): string | null {
   if (!day) return 'Please select a date';
   if (!slot) return 'Please select a time slot';
   if (description.length === 0) return 'Please provide a description.';
@@ -107,7 +112,10 @@ const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
 
 // Parsed by hand: the phone's URL class lacks most of its accessors.
 function parseAddress(url: string): Address | null {
-  const m = /^([a-z][a-z0-9+.-]*):\/\/(?:[^/?#@]*@)?(\[[^\]]*\]|[^/?#:]*)(?::(\d*))?([^?#]*)(?:\?([^#]*))?/i.exec(url);
+  const m =
+    /^([a-z][a-z0-9+.-]*):\/\/(?:[^/?#@]*@)?(\[[^\]]*\]|[^/?#:]*)(?::(\d*))?([^?#]*)(?:\?([^#]*))?/i.exec(
+      url,
+    );
   if (!m) return null;
   const scheme = m[1].toLowerCase();
   return {
@@ -133,16 +141,24 @@ function queryValue(query: string, key: string): string | undefined {
 }
 
 export type PaymentResult =
-  | { kind: 'failed' }
-  | { kind: 'completed'; transactionId: string }
-  | { kind: 'ignored' };
+  { kind: 'failed' } | { kind: 'completed'; transactionId: string } | { kind: 'ignored' };
 
 /** What a page message means: only "close" from a page of the configured back end counts. */
-export function paymentResult(message: string, pageUrl: string, backendUrl: string = API_BASE_URL): PaymentResult {
+export function paymentResult(
+  message: string,
+  pageUrl: string,
+  backendUrl: string = API_BASE_URL,
+): PaymentResult {
   if (message !== 'close') return { kind: 'ignored' };
   const page = parseAddress(pageUrl);
   const backend = parseAddress(backendUrl);
-  if (!page || !backend || page.scheme !== backend.scheme || page.host !== backend.host || page.port !== backend.port) {
+  if (
+    !page ||
+    !backend ||
+    page.scheme !== backend.scheme ||
+    page.host !== backend.host ||
+    page.port !== backend.port
+  ) {
     return { kind: 'ignored' };
   }
   const status = queryValue(page.query, 'status');

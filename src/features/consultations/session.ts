@@ -15,11 +15,7 @@ function at(date: string, time: string): Dayjs | null {
  * Start and end instants, or null when the date or a time cannot be read. An end earlier in the
  * day than the start is taken as the next day's, so the end is never announced before the start.
  */
-export function sessionWindow(
-  date: unknown,
-  startTime: unknown,
-  endTime: unknown,
-): SessionWindow | null {
+export function sessionWindow(date: unknown, startTime: unknown, endTime: unknown): SessionWindow | null {
   if (typeof date !== 'string' || typeof startTime !== 'string' || typeof endTime !== 'string') return null;
   const start = at(date, startTime);
   let end = at(date, endTime);

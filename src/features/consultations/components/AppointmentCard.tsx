@@ -62,7 +62,9 @@ export function AppointmentCard({ item, clickable = true }: AppointmentCardProps
           <CustomImage image={party.image} placeholder={images.placeholder_user} style={styles.avatar} />
         ) : (
           <View style={[styles.avatar, styles.initials]}>
-            <Text style={styles.initialsText}>{party ? initialsOf(party.first_name, party.last_name) : '?'}</Text>
+            <Text style={styles.initialsText}>
+              {party ? initialsOf(party.first_name, party.last_name) : '?'}
+            </Text>
           </View>
         )}
         <View style={styles.names}>

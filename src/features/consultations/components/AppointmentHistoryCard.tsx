@@ -14,7 +14,8 @@ import { ShowStatusBadge } from './ShowStatusBadge';
 const text = asText;
 
 /** 1 and "1" alike: the label and the icon must agree. */
-export const isLiveSession = (isLive: unknown) => isLive !== undefined && isLive !== null && isLive !== '' && Number(isLive) !== 0;
+export const isLiveSession = (isLive: unknown) =>
+  isLive !== undefined && isLive !== null && isLive !== '' && Number(isLive) !== 0;
 
 export interface AppointmentHistoryCardProps {
   item: PartnerHistoryEntry;
@@ -47,7 +48,11 @@ export function AppointmentHistoryCard({ item, expanded, onPress }: AppointmentH
           <ShowStatusBadge status={item.status} />
           <Text style={styles.body}>{`Price: PKR ${text(item.price)}`}</Text>
           <View style={styles.line}>
-            <Ionicons name={live ? 'videocam-outline' : 'calendar-outline'} size={16} color={allColors.grey} />
+            <Ionicons
+              name={live ? 'videocam-outline' : 'calendar-outline'}
+              size={16}
+              color={allColors.grey}
+            />
             <Text style={styles.body}>{live ? 'Live Session' : 'Scheduled Session'}</Text>
           </View>
           {item.notes ? (

@@ -13,7 +13,13 @@ import { sharedStyles } from '@/theme/styles';
 
 import { StarRating } from './StarRating';
 
-export const RATING_WORDS: Record<number, string> = { 1: 'Awful', 2: 'Bad', 3: 'Fine', 4: 'Good', 5: 'Excellent' };
+export const RATING_WORDS: Record<number, string> = {
+  1: 'Awful',
+  2: 'Bad',
+  3: 'Fine',
+  4: 'Good',
+  5: 'Excellent',
+};
 
 export interface FeedbackModalProps {
   isVisible: boolean;

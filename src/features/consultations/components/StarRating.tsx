@@ -32,4 +32,6 @@ export function StarRating({ rating, onChange, maxStars = 5, starSize = 40 }: St
   );
 }
 
-const styles = StyleSheet.create({ row: { flexDirection: 'row', justifyContent: 'center', gap: spacing.xs } });
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', gap: spacing.xs },
+});
