@@ -15,7 +15,6 @@ jest.mock('expo-router', () => ({
   useRouter: () => ({ push: mockPush }),
   useFocusEffect: (effect: () => void | (() => void)) => {
     const focused = mockFocused;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     mockUseEffect(() => (focused ? effect() : undefined), [focused]);
   },
 }));
