@@ -141,8 +141,32 @@ jest.mock('@/platform/incomingLinks', () => ({
 }));
 
 // Icon glyphs load their font after mount, which only adds act() noise to screen tests.
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
+jest.mock('@/components/icons/Ionicons', () => () => null);
+jest.mock('@/components/icons/MaterialCommunityIcons', () => () => null);
+
+// Map view: a plain view that keeps the props it was given, so tests read the region and the
+// markers and call onPress, onRegionChangeComplete or onUserLocationChange from its props.
+jest.mock('@/platform/mapView', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const MapView = ({
+    testID = 'map-view',
+    markers = [],
+    ...props
+  }: import('@/platform/mapView.types').MapViewProps) =>
+    createElement(
+      View,
+      Object.assign({}, props, { markers, testID }),
+      markers.map((marker) =>
+        createElement(
+          Text,
+          { key: marker.key, testID: `map-marker-${marker.key}` },
+          [marker.title, marker.caption].filter(Boolean).join(' '),
+        ),
+      ),
+    );
+  return { __esModule: true, MapView, default: MapView };
+});
 
 // The page web view: draws nothing; tests drive it through the props it was last given
 // (jest.requireMock('@/platform/webView').lastProps).

@@ -2,6 +2,8 @@
 export type RateLimiter = {
   /** Counts one request for `key`; when over the limit, says how long until the next is allowed. */
   take(key: string): { allowed: true } | { allowed: false; retryAfterMs: number };
+  /** Forgets the counts of one key (a successful sign-in ends its run of failures). */
+  forget(key: string): void;
   /** Forgets every count. */
   clear(): void;
 };
@@ -30,6 +32,17 @@ export function createRateLimiter(
       seen.set(key, times);
       return { allowed: true };
     },
+    forget: (key) => seen.delete(key),
     clear: () => seen.clear(),
   };
+}
+
+/**
+ * The address of the client that sent the request, as the Node server hands it over; requests
+ * answered in process (tests) have none and share one key.
+ */
+export function clientAddress(env: unknown): string {
+  const incoming = (env as { incoming?: { socket?: { remoteAddress?: unknown } } } | undefined)?.incoming;
+  const address = incoming?.socket?.remoteAddress;
+  return typeof address === 'string' && address ? address : 'in-process';
 }
