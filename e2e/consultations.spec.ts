@@ -162,9 +162,15 @@ test.describe('booking and payment', () => {
     await page.goto(`${Routes.PaymentScreen}?appointmentData=${encodeURIComponent(JSON.stringify(record))}`);
     const gateway = paymentPage(page);
     await expect(gateway.getByTestId('payment-amount')).toHaveText('PKR 4,000');
+    // A "close" that does not come from the payment frame itself is not the page's.
+    await page.evaluate(() => window.postMessage('close', window.location.origin));
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('payment-screen')).toBeVisible();
+    expect(await backend.requests('addALawyerAppointment')).toHaveLength(0);
     await gateway.getByTestId('payment-pay').click();
 
     await expect(page.getByTestId('live-appointments-screen')).toBeVisible();
+    await expect(page.getByTestId('tab-LiveAppointments')).toHaveAttribute('aria-selected', 'true');
     const entry = page.locator('[data-testid^="live-appointment-"]', { hasText: 'Ahmed Raza' });
     await expect(entry).toContainText('Wait for your turn');
     const bookings = await backend.requests('addALawyerAppointment');
