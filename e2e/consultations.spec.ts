@@ -96,9 +96,9 @@ test.describe('booking and payment', () => {
     appStorage,
   }) => {
     const { token } = await appStorage.preloadSignedIn();
-    await page.goto(
-      bookingAddress({ id: 202, first_name: 'Sana', last_name: 'Mirza' }, 'lawyer', 'law_firm'),
-    );
+    // From the directory, which hands the partner over.
+    await page.goto(Routes.LawyersScreen);
+    await page.getByTestId('partner-book-202').click();
     await expect(page.getByTestId('book-appointment-screen')).toBeVisible();
 
     // Confirm checks in order.
@@ -120,8 +120,10 @@ test.describe('booking and payment', () => {
       hasText: startTime,
     });
     await expect(card).toBeVisible();
+    // The booking screens are closed, and My Appointments took the directory's place.
     await expect(page.getByTestId('payment-screen')).toHaveCount(0);
     await expect(page.getByTestId('book-appointment-screen')).toHaveCount(0);
+    await expect(page.getByTestId('lawyers-screen')).toHaveCount(0);
 
     // The booking carries the reference the gateway page issued for this payment.
     const [booking] = await backend.requests('addALawyerAppointment');
