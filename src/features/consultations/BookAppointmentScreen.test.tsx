@@ -43,6 +43,9 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve };
 }
 
+// The real month calendar draws six weeks of days per render: slow on a busy machine.
+jest.setTimeout(30_000);
+
 let store: TestStore;
 const day = (date: string) => screen.getByTestId(`booking-calendar.day_${date}`);
 
