@@ -70,9 +70,7 @@ jest.mock('@/platform/externalLinks', () => ({
 // Device owner check: a phone with enrolled biometrics whose owner passes.
 jest.mock('@/platform/deviceAuth', () => ({
   deviceAuth: {
-    getSecurity: jest.fn(() =>
-      Promise.resolve({ hasHardware: true, isEnrolled: true, level: 'biometric' }),
-    ),
+    getSecurity: jest.fn(() => Promise.resolve({ hasHardware: true, isEnrolled: true, level: 'biometric' })),
     authenticate: jest.fn(() => Promise.resolve(true)),
   },
 }));
@@ -181,6 +179,24 @@ jest.mock('@/platform/mapView', () => {
       ),
     );
   return { __esModule: true, MapView, default: MapView };
+});
+
+// The page web view: draws nothing; tests drive it through the props it was last given
+// (jest.requireMock('@/platform/webView').lastProps).
+jest.mock('@/platform/webView', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const mockWebView: {
+    lastProps: { testID?: string } | null;
+    PageWebView: (props: { testID?: string }) => unknown;
+  } = {
+    lastProps: null,
+    PageWebView: (props) => {
+      mockWebView.lastProps = props;
+      return createElement(View, { testID: props.testID });
+    },
+  };
+  return mockWebView;
 });
 
 // Background location: permissions granted, nothing registered; tests read the started updates and
