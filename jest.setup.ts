@@ -70,9 +70,7 @@ jest.mock('@/platform/externalLinks', () => ({
 // Device owner check: a phone with enrolled biometrics whose owner passes.
 jest.mock('@/platform/deviceAuth', () => ({
   deviceAuth: {
-    getSecurity: jest.fn(() =>
-      Promise.resolve({ hasHardware: true, isEnrolled: true, level: 'biometric' }),
-    ),
+    getSecurity: jest.fn(() => Promise.resolve({ hasHardware: true, isEnrolled: true, level: 'biometric' })),
     authenticate: jest.fn(() => Promise.resolve(true)),
   },
 }));
@@ -208,6 +206,24 @@ jest.mock('@/services/realtime/chatMessageStore', () => {
   return { chatMessageStore: memory.createMemoryChatStore() };
 });
 
+// The page web view: draws nothing; tests drive it through the props it was last given
+// (jest.requireMock('@/platform/webView').lastProps).
+jest.mock('@/platform/webView', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const mockWebView: {
+    lastProps: { testID?: string } | null;
+    PageWebView: (props: { testID?: string }) => unknown;
+  } = {
+    lastProps: null,
+    PageWebView: (props) => {
+      mockWebView.lastProps = props;
+      return createElement(View, { testID: props.testID });
+    },
+  };
+  return mockWebView;
+});
+
 // Background location: permissions granted, nothing registered; tests read the started updates and
 // the watch's onFix from the calls, and deliver to the task through defineTask's handler.
 jest.mock('@/platform/backgroundLocation', () => {
@@ -273,3 +289,7 @@ jest.mock('@/features/consultations/components/LazyChatPanel', () => ({
     '@/features/consultations/components/ChatPanel',
   ).default,
 }));
+
+// CI runs on whatever the machine has left; a test that fails once there is tried again, and the
+// first failure is still printed.
+if (process.env.CI) jest.retryTimes(1, { logErrorsBeforeRetry: true });

@@ -17,7 +17,13 @@ export interface SessionPopupProps {
 
 export function SessionPopup({ visible, title, message, onOk, onDismiss, testID }: SessionPopupProps) {
   return (
-    <ModalCard visible={visible} onRequestClose={onDismiss} role="alertdialog" accessibilityLabel={title} testID={testID}>
+    <ModalCard
+      visible={visible}
+      onRequestClose={onDismiss}
+      role="alertdialog"
+      accessibilityLabel={title}
+      testID={testID}
+    >
       <Text style={[sharedStyles.bold18Black, styles.title]}>{title}</Text>
       <Text style={[sharedStyles.medium16Gray, styles.message]}>{message}</Text>
       <PrimaryButton text="OK" onPress={onOk} testID={`${testID}-ok`} />
