@@ -258,11 +258,6 @@ test('"Join Video Call" on the live tab reaches the call view with the right cha
   const { user } = await appStorage.preloadSignedIn('bilal.ahmed@example.pk', 'Bilal@123');
   await page.goto(Routes.LiveAppointments);
   await expect(page.getByTestId('live-appointments-screen')).toBeVisible();
-  // The live tab is built on its own branch; until it is in, there is no entry to press.
-  test.skip(
-    await page.getByTestId('live-appointments-screen-toolbar').isVisible(),
-    'the live tab is still a placeholder',
-  );
   const entry = page.getByTestId('live-appointment-410');
   await expect(entry).toContainText('Join Video Call');
   await entry.click();
