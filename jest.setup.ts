@@ -70,9 +70,7 @@ jest.mock('@/platform/externalLinks', () => ({
 // Device owner check: a phone with enrolled biometrics whose owner passes.
 jest.mock('@/platform/deviceAuth', () => ({
   deviceAuth: {
-    getSecurity: jest.fn(() =>
-      Promise.resolve({ hasHardware: true, isEnrolled: true, level: 'biometric' }),
-    ),
+    getSecurity: jest.fn(() => Promise.resolve({ hasHardware: true, isEnrolled: true, level: 'biometric' })),
     authenticate: jest.fn(() => Promise.resolve(true)),
   },
 }));
@@ -145,3 +143,15 @@ jest.mock('@/platform/incomingLinks', () => ({
 // Icon glyphs load their font after mount, which only adds act() noise to screen tests.
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
+
+// Lottie animations: a plain view in place of the native player.
+jest.mock('@/platform/animationPlayer', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    AnimationPlayer: ({ testID }: { testID?: string }) =>
+      jest.requireActual<typeof import('react')>('react').createElement(View, { testID }),
+  };
+});
+
+// The platform's short toast: tests check what it was asked to show.
+jest.mock('@/platform/systemToast', () => ({ systemToast: { showShort: jest.fn() } }));

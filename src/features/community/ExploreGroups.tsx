@@ -1,5 +1,15 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { showExploreGroups } from '@/api/community';
+
+import { GroupList } from './components/GroupList';
 
 export default function ExploreGroups() {
-  return <PlaceholderScreen title="Explore Groups" testID="explore-groups-screen" />;
+  return (
+    <GroupList
+      storeKey="showExploreGroups"
+      load={showExploreGroups}
+      mode="explore"
+      emptyText="No explore groups yet"
+      testID="explore-groups-screen"
+    />
+  );
 }

@@ -1,5 +1,15 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { showJoinedGroups } from '@/api/community';
+
+import { GroupList } from './components/GroupList';
 
 export default function JoinedGroups() {
-  return <PlaceholderScreen title="Joined Groups" testID="joined-groups-screen" />;
+  return (
+    <GroupList
+      storeKey="showJoinedGroups"
+      load={showJoinedGroups}
+      mode="joined"
+      emptyText="No joined groups yet"
+      testID="joined-groups-screen"
+    />
+  );
 }

@@ -1,5 +1,16 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { showYourGroups } from '@/api/community';
+
+import { GroupList } from './components/GroupList';
 
 export default function YourGroups() {
-  return <PlaceholderScreen title="Your Groups" testID="your-groups-screen" />;
+  return (
+    <GroupList
+      storeKey="showYourGroups"
+      load={showYourGroups}
+      mode="your"
+      emptyText="No groups created yet"
+      canCreate
+      testID="your-groups-screen"
+    />
+  );
 }
