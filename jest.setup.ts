@@ -141,8 +141,8 @@ jest.mock('@/platform/incomingLinks', () => ({
 }));
 
 // Icon glyphs load their font after mount, which only adds act() noise to screen tests.
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
+jest.mock('@/components/icons/Ionicons', () => () => null);
+jest.mock('@/components/icons/MaterialCommunityIcons', () => () => null);
 
 // Lottie animations: a plain view in place of the native player.
 jest.mock('@/platform/animationPlayer', () => {

@@ -1,5 +1,4 @@
 import { Stack } from 'expo-router';
-import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
@@ -10,20 +9,31 @@ import { Provider } from 'react-redux';
 import { AlertHost } from '@/components/AlertHost';
 import { NotificationBanners } from '@/features/shell/components/NotificationBanners';
 import { useShellListeners } from '@/features/shell/notifications';
+import { SignedInOnly } from '@/features/shell/sessionGuard';
 import { GestureRoot } from '@/platform/GestureRoot';
-import { preloadFonts } from '@/platform/preloadFonts';
+import { preloadFonts } from '@/platform/appFonts';
+import { holdSplash, useSplashOffStartRoute } from '@/platform/splash';
 import { persistor, store } from '@/store';
 import { PersistGate } from '@/store/PersistGate';
 import { allColors } from '@/theme/colors';
 
 // Held from the moment the code loads; the start route hides it after the landing.
-void SplashScreen.preventAutoHideAsync();
+holdSplash();
 preloadFonts();
+// The browser build loads each route's code on first use: the start route's is fetched now, so
+// the stack shows it at once instead of behind a fallback.
+import('./index').catch(() => undefined);
 
 // Edge-to-edge draws screens under the status bar, so its red background is painted here.
 function StatusBarBackdrop() {
   const { top } = useSafeAreaInsets();
   return <View style={[styles.statusBarBackdrop, { height: top }]} />;
+}
+
+// Under the gate, so a page opened away from the start route keeps its splash until the restore.
+function SplashOffStartRoute() {
+  useSplashOffStartRoute();
+  return null;
 }
 
 export default function RootLayout() {
@@ -34,8 +44,9 @@ export default function RootLayout() {
       <Provider store={store}>
         <PersistGate persistor={persistor}>
           <MenuProvider>
+            <SplashOffStartRoute />
             <StatusBarBackdrop />
-            <Stack screenOptions={{ headerShown: false }}>
+            <Stack screenOptions={{ headerShown: false }} screenLayout={(props) => <SignedInOnly {...props} />}>
               <Stack.Screen name="index" />
               <Stack.Screen name="(drawer)" />
             </Stack>

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { Routes } from '../src/config/routes';
 
+import { bilalSendsAlert } from './alerts';
 import { expect, test, type Backend } from './fixtures';
 
 const UNREAD_TINT = 'rgb(241, 248, 255)';
@@ -25,22 +26,6 @@ async function chooseFromMenu(page: Page, option: 'notifications-mark-all-read' 
 /** Once the page holds its notification stream, what the back end creates for the user reaches it. */
 async function streamOpened(backend: Backend) {
   await expect.poll(async () => (await backend.requests('api/notificationStream')).length).toBeGreaterThan(0);
-}
-
-/** Bilal, whose guardian the default user is, sends an SOS alert through the API. */
-async function bilalSendsAlert(backend: Backend, token: string) {
-  const form = new FormData();
-  form.append('location', 'Liberty Market, Lahore');
-  form.append('audio', new Blob([new Uint8Array(64)], { type: 'audio/mp4' }), 'sos.m4a');
-  form.append('report_type_id', '1');
-  form.append('latitude', '31.5102');
-  form.append('longitude', '74.3441');
-  const res = await fetch(`${backend.origin}/VornaMultitenant/api/emergency_alert`, {
-    method: 'POST',
-    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-    body: form,
-  });
-  expect(await res.json()).toMatchObject({ error: false });
 }
 
 test.describe('notification list', () => {

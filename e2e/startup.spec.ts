@@ -59,4 +59,21 @@ test.describe('start-up', () => {
     expect(saved.snapshot).not.toHaveProperty('authToken');
     expect(saved.snapshot).toMatchObject({ isLoggedIn: true, saveUserData: { id: user.id } });
   });
+
+  test('the page shows the splash, the logo on the primary red, until the landing', async ({ page }) => {
+    await page.goto('/');
+    const splash = page.getByTestId('app-splash');
+    await expect(splash).toBeVisible();
+    await expect(splash).toHaveCSS('background-color', 'rgb(226, 53, 63)');
+    const logo = splash.locator('img');
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(page.getByTestId('registration-screen')).toBeVisible();
+    await expect(splash).toHaveCount(0);
+  });
+
+  test('a page opened at a screen drops the splash without waiting for a landing', async ({ page }) => {
+    await page.goto('/screens/SignInScreen');
+    await expect(page.getByTestId('app-splash')).toHaveCount(0);
+    expect(await page.evaluate(() => performance.now())).toBeLessThan(3000);
+  });
 });

@@ -1,13 +1,14 @@
 // The local back end: one origin that serves the web build, the API with its reply envelope, media,
 // the outside services' stand-ins and, in test mode, the control endpoints.
 import { Hono } from 'hono';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-import { db, mediaKey, type RequestRecord } from './state';
+import { db, type RequestRecord } from './state';
+import { mediaResponse } from './mediaAccess';
 import { fail, isRecord, jsonBody, type Ctx, type Env } from './http';
 import { setFault, clearFaults, DROP_HEADER, type Fault, type FaultKind } from './faults';
 import { API_PREFIX, LIMITS, MEDIA_PREFIX, createApi } from './endpoint';
 import { registerAreas, resetData } from './areas';
+import { hashOnTheSpot } from './passwords';
+import { serveWebBuild } from './static';
 
 export { API_PREFIX, MEDIA_PREFIX } from './endpoint';
 
@@ -16,27 +17,6 @@ export type AppOptions = {
   testMode?: boolean;
   /** Folder of the exported web build; omitted in unit tests. */
   distDir?: string;
-};
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wav': 'audio/wav',
-  '.mp3': 'audio/mpeg',
-  '.m4a': 'audio/mp4',
-  '.pdf': 'application/pdf',
-  '.map': 'application/json',
 };
 
 const FAULT_KINDS: readonly FaultKind[] = ['error', 'http500', 'html', 'drop', 'delay'];
@@ -76,10 +56,10 @@ export function createApp(options: AppOptions = {}) {
   registerAreas(api);
   api.endpoint({ method: 'all', word: '*', bearer: false }, (c) => fail(c, 'Unknown endpoint', 'message', {}, 404));
 
-  app.get(`${MEDIA_PREFIX}:folder/:name`, (c) => {
-    const file = db.media.get(mediaKey(c.req.param('folder'), c.req.param('name')));
-    if (!file) return c.text('Not found', 404);
-    return new Response(new Blob([file.bytes]), { headers: { 'content-type': file.type, 'cache-control': 'no-cache' } });
+  app.get(`${MEDIA_PREFIX}:folder/*`, (c) => {
+    const folder = c.req.param('folder');
+    const rest = new URL(c.req.url).pathname.slice(`${MEDIA_PREFIX}${folder}/`.length);
+    return mediaResponse(db.media, folder, rest);
   });
 
   if (testMode) {
@@ -114,19 +94,7 @@ export function createApp(options: AppOptions = {}) {
     });
   }
 
-  if (options.distDir) {
-    const root = resolve(options.distDir);
-    app.get('*', (c) => {
-      const path = decodeURIComponent(new URL(c.req.url).pathname);
-      const target = normalize(join(root, path));
-      // Only files inside the build folder; every other address is a route of the app.
-      const inside = target.startsWith(root + sep);
-      const file = inside && existsSync(target) && statSync(target).isFile() ? target : join(root, 'index.html');
-      if (!existsSync(file)) return c.text('The web build is missing: run npm run build:web', 500);
-      const type = MIME[extname(file)] ?? 'application/octet-stream';
-      return new Response(readFileSync(file), { headers: { 'content-type': type } });
-    });
-  }
+  if (options.distDir) serveWebBuild(app, options.distDir);
 
   return app;
 }
@@ -158,6 +126,7 @@ async function applyFault(fault: Fault, c: Ctx): Promise<Response | undefined> {
  * fails the way a phone's fetch does.
  */
 export function createInProcessFetch(app: ReturnType<typeof createApp>, origin = 'http://localhost:8787') {
+  hashOnTheSpot();
   return async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     const res = await app.fetch(new Request(new URL(url, origin), init));

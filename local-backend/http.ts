@@ -2,6 +2,7 @@
 import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { db, mediaKey, nowText, type StoredFile, type UserRow } from './state';
+import { sniffType, type MediaFolder } from './mediaTypes';
 
 export type FormValue = string | File;
 export type ParsedForm = {
@@ -63,11 +64,20 @@ export function query(c: Ctx, name: string): string | undefined {
   return c.req.query(name);
 }
 
-/** Keeps an uploaded file so /VornaMultitenant/media/<folder>/<name> serves it; returns the stored name. */
-export async function storeUpload(folder: 'images' | 'attach_files' | 'audios', file: File): Promise<string> {
+/**
+ * Keeps an uploaded file so /VornaMultitenant/media/<folder>/<name> serves it; returns the stored name.
+ * Its type is what its content shows, never what the client claimed.
+ */
+export async function storeUpload(
+  folder: MediaFolder,
+  file: File,
+  access: 'public' | 'private' = 'public',
+): Promise<string> {
   const safe = (file.name || 'file').replace(/[^A-Za-z0-9._-]/g, '_').slice(-80);
   const name = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}_${safe}`;
-  const stored: StoredFile = { name, type: file.type || 'application/octet-stream', bytes: new Uint8Array(await file.arrayBuffer()) };
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  const type = sniffType(bytes) ?? 'application/octet-stream';
+  const stored: StoredFile = { name, type, bytes, private: access === 'private' };
   db.media.set(mediaKey(folder, name), stored);
   return name;
 }

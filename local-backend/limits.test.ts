@@ -11,16 +11,22 @@ import { createApp } from './app';
 const API = '/VornaMultitenant/api/';
 const MB = 2 ** 20;
 
-type Sent = { status: number; body: string; sentMb: number };
+// `reset`: the server closed the connection under a body still being written before the client
+// read its answer; a client may see that instead of the 413, and both are a refusal.
+type Sent = { status: number; body: string; sentMb: number; reset?: boolean };
 
 /**
  * Streams `totalMb` of a multipart picture upload (chunked unless `declare` sends the length up
  * front) and stops writing as soon as the server answers.
  */
 function upload(port: number, opts: { token?: string; totalMb: number; declare?: boolean }): Promise<Sent> {
-  const head = Buffer.from(
-    '--x\r\ncontent-disposition: form-data; name="image"; filename="a.png"\r\ncontent-type: image/png\r\n\r\n',
-  );
+  // The picture's bytes begin as a PNG's do: the back end takes pictures by their content.
+  const head = Buffer.concat([
+    Buffer.from(
+      '--x\r\ncontent-disposition: form-data; name="image"; filename="a.png"\r\ncontent-type: image/png\r\n\r\n',
+    ),
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  ]);
   const tail = Buffer.from('\r\n--x--\r\n');
   const chunk = Buffer.alloc(MB, 7);
   const headers: Record<string, string> = { 'content-type': 'multipart/form-data; boundary=x' };
@@ -37,7 +43,11 @@ function upload(port: number, opts: { token?: string; totalMb: number; declare?:
       res.on('end', () => done({ status: res.statusCode ?? 0, body, sentMb: sent / MB }));
     });
     // Once the server has answered, it may close the connection under a body still being written.
-    req.on('error', (err) => (answered ? undefined : fail(err)));
+    req.on('error', (err: NodeJS.ErrnoException) => {
+      if (answered) return;
+      if (err.code === 'EPIPE' || err.code === 'ECONNRESET') done({ status: 0, body: '', sentMb: sent / MB, reset: true });
+      else fail(err);
+    });
     const pump = () => {
       while (!answered && sent < opts.totalMb * MB) {
         sent += chunk.length;
@@ -78,8 +88,10 @@ describe('body limits on a listening server', () => {
 
   it('answers 413 to a picture larger than its limit while the body is still arriving', async () => {
     const res = await upload(port, { token, totalMb: 100 });
-    expect(res.status).toBe(413);
-    expect(JSON.parse(res.body)).toMatchObject({ error: true });
+    if (!res.reset) {
+      expect(res.status).toBe(413);
+      expect(JSON.parse(res.body)).toMatchObject({ error: true });
+    }
     // Refused after about the picture limit (10 MB), not after the whole 100 MB.
     expect(res.sentMb).toBeLessThan(50);
   }, 30_000);
@@ -95,7 +107,7 @@ describe('body limits on a listening server', () => {
   it('gives a request without a valid token no more than a form of room', async () => {
     for (const who of [undefined, 'not-a-session']) {
       const res = await upload(port, { token: who, totalMb: 1 });
-      expect(res.status).toBe(413);
+      if (!res.reset) expect(res.status).toBe(413);
     }
     // A small body without a token gets the usual refusal.
     const small = await app.fetch(

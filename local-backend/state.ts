@@ -44,6 +44,11 @@ export function issueSession(userId: number): string {
   return token;
 }
 
+/** Signs the user out of every session. */
+export function endSessions(userId: number): void {
+  for (const [token, owner] of db.sessions) if (owner === userId) db.sessions.delete(token);
+}
+
 /** Every mail the back end "sends" goes through here into the mailbox the tests read. */
 export function sendMail(mail: Omit<MailItem, 'sentAt'>): void {
   const sent = { ...mail, sentAt: nowText() };

@@ -1,8 +1,15 @@
 // Every table of the local back end's in-memory data, typed in one place. A new table is a line
 // in its area's tables here, a line in `emptyDb` and its rows in the seed of its area.
 import type safetyFixture from './fixtures/safety.json';
+import { createRateLimiter, type RateLimiter } from './rateLimit';
 
-export type StoredFile = { name: string; type: string; bytes: Uint8Array<ArrayBuffer> };
+export type StoredFile = {
+  name: string;
+  type: string;
+  bytes: Uint8Array<ArrayBuffer>;
+  /** Served only by a signed name that a record issues. */
+  private?: boolean;
+};
 
 export type UserRow = {
   id: number;
@@ -61,10 +68,28 @@ export type NotificationRow = {
 
 export type OtpRow = { email: string; code: string; expiresAt: number; used: boolean; attempts: number };
 
+export type AccountLimits = {
+  /** Sign-in attempts per address that have not ended in a sign-in. */
+  signIns: RateLimiter;
+  /** Codes sent per address. */
+  codesPerAddress: RateLimiter;
+  /** Code requests per client, for any address. */
+  codesPerClient: RateLimiter;
+};
+
+const MINUTE = 60_000;
+// Far above what a person needs; with five tries per code they keep guessing a code impractical.
+const accountLimits = (): AccountLimits => ({
+  signIns: createRateLimiter(10, 15 * MINUTE),
+  codesPerAddress: createRateLimiter(5, 60 * MINUTE),
+  codesPerClient: createRateLimiter(20, 60 * MINUTE),
+});
+
 export type AccountTables = {
   notifications: NotificationRow[];
   otps: Map<string, OtpRow>;
   pushTokens: Map<number, string>;
+  limits: AccountLimits;
 };
 
 // --- Safety ---
@@ -369,6 +394,7 @@ export function emptyDb(): Db {
     notifications: [],
     otps: new Map(),
     pushTokens: new Map(),
+    limits: accountLimits(),
     reportTypes: [],
     guardianRelationships: [],
     complaintOrganizations: [],

@@ -11,7 +11,7 @@ const STAMP = '.vorna-build.json';
 
 // What goes into the bundle: the route files, the code, the assets and the app config. The .env
 // files count too, because Expo inlines EXPO_PUBLIC_* values when it builds.
-const SOURCES = ['app', 'src', 'assets', 'app.json', 'app.config.ts', 'package.json', '.env', '.env.local'];
+const SOURCES = ['app', 'src', 'assets', 'public', 'app.json', 'app.config.ts', 'package.json', '.env', '.env.local'];
 
 /** Newest change under `path`; folders count, so a deleted or renamed file also dates the tree. */
 function newestChange(path) {

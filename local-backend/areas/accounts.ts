@@ -3,11 +3,13 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { LIMITS, type Api } from '../endpoint';
 import { fail, field, files, isRecord, jsonBody, ok, query, storeUpload, type Ctx } from '../http';
+import { isPicture } from '../mediaAccess';
 import { seedPictures } from '../mediaGen';
-import { checkPassword, hashPassword } from '../passwords';
-import { db, issueSession, nextId, nowText, sendMail, type Db, type UserRow } from '../state';
+import { checkPassword, hashPassword, hashPasswordNow } from '../passwords';
+import { clientAddress } from '../rateLimit';
+import { db, endSessions, issueSession, nextId, nowText, sendMail, type Db, type UserRow } from '../state';
 import type { NotificationRow, NotificationType } from '../tables';
-import { publishNotification } from './events';
+import { endStreams, publishNotification } from './events';
 import users from '../fixtures/users.json';
 import accounts from '../fixtures/accounts.json';
 
@@ -36,7 +38,7 @@ const seedHashes = new Map<string, string>();
 function seedHash(password: string): string {
   let hash = seedHashes.get(password);
   if (!hash) {
-    hash = hashPassword(password);
+    hash = hashPasswordNow(password);
     seedHashes.set(password, hash);
   }
   return hash;
@@ -67,6 +69,14 @@ export function seedAccounts(d: Db) {
 export function publicUser(user: UserRow) {
   const { password: _password, ...rest } = user;
   return rest;
+}
+
+// What the profile screen shows of another person; identity numbers stay with their owner.
+const SHOWN_TO_OTHERS = ['id', 'name', 'image', 'is_verify', 'dob', 'gender', 'email', 'phone', 'country', 'address'];
+
+function profileFor(user: UserRow, viewer: UserRow) {
+  if (user.id === viewer.id) return publicUser(user);
+  return Object.fromEntries(SHOWN_TO_OTHERS.filter((key) => user[key] !== undefined).map((key) => [key, user[key]]));
 }
 
 /** Adds an entry to a user's notification list (the in-app list and what a push would carry). */
@@ -158,7 +168,10 @@ export function verifyIdToken(token: string | undefined): IdClaims | null {
 
 // --- Handlers ---
 
-function login(c: Ctx) {
+const TOO_MANY_SIGN_INS = 'Too many failed sign-in attempts. Please try again later.';
+const TOO_MANY_CODES = 'Too many requests, try again later';
+
+async function login(c: Ctx) {
   const email = field(c, 'email') ?? '';
   const password = field(c, 'password') ?? '';
   const loginType = field(c, 'login_type') === 'google' ? 'google' : 'manual';
@@ -168,6 +181,10 @@ function login(c: Ctx) {
       return fail(c, 'Google sign-in could not be verified', 'message', { error_code: 'invalid_id_token' });
     }
   }
+  // Every attempt counts until one succeeds, so parallel guesses are stopped too.
+  const { signIns } = db.limits;
+  const address = email.trim().toLowerCase();
+  if (!signIns.take(address).allowed) return fail(c, TOO_MANY_SIGN_INS, 'message', { error_code: 'too_many_attempts' });
   const user = findUserByEmail(email);
   if (!user) return fail(c, 'No account found with this email', 'message', { error_code: 'user_not_exists' });
   if (user.login_type !== loginType) {
@@ -175,13 +192,16 @@ function login(c: Ctx) {
       error_code: 'login_type_error',
     });
   }
-  if (!checkPassword(password, user.password)) {
+  const stored = user.password;
+  // A reset that lands while the check runs makes the old password worthless.
+  if (!(await checkPassword(password, stored)) || user.password !== stored) {
     return fail(c, 'Invalid email or password', 'message', { error_code: 'wrong_credentials' });
   }
+  signIns.forget(address);
   return ok(c, { message: 'Login successful', records: publicUser(user), token: issueSession(user.id) });
 }
 
-function register(c: Ctx) {
+async function register(c: Ctx) {
   const name = (field(c, 'name') ?? '').trim();
   const email = (field(c, 'email') ?? '').trim();
   const phone = field(c, 'phone') ?? '';
@@ -199,6 +219,8 @@ function register(c: Ctx) {
   if (name.length < 2) return fail(c, 'Name must be at least 2 characters long');
   if (!isEmail(email)) return fail(c, 'Please enter a valid email address');
   if (!isPakPhone(phone)) return fail(c, 'Please enter a valid phone number');
+  // Hashed before the look-ups, so that nothing can come between them and the insert.
+  const hash = await hashPassword(password);
   if (findUserByEmail(email)) return fail(c, 'Email already exists');
   if (findUserByPhone(phone)) return fail(c, 'Phone number already exists');
   const id = nextId();
@@ -207,7 +229,7 @@ function register(c: Ctx) {
     name,
     email,
     phone,
-    password: hashPassword(password),
+    password: hash,
     image: '',
     address: '',
     gender: '',
@@ -241,6 +263,9 @@ function checkEmailExists(c: Ctx) {
 function sendOtp(c: Ctx) {
   const email = field(c, 'email') ?? '';
   const userType = field(c, 'user_type') ?? 'customer';
+  const { codesPerClient, codesPerAddress } = db.limits;
+  const tooMany = () => fail(c, TOO_MANY_CODES, 'message', { error_code: 'too_many_requests' });
+  if (!codesPerClient.take(clientAddress(c.env)).allowed) return tooMany();
   const user = findUserByEmail(email);
   if (!user || user.user_type !== userType) return fail(c, 'Provided Email not found.');
   if (user.login_type === 'google') {
@@ -248,6 +273,7 @@ function sendOtp(c: Ctx) {
       error_code: 'login_type_error',
     });
   }
+  if (!codesPerAddress.take(user.email.toLowerCase()).allowed) return tooMany();
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   // A new code replaces any earlier one for the address.
   db.otps.set(user.email.toLowerCase(), {
@@ -272,7 +298,7 @@ function codeMatches(given: string, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-function resetPassword(c: Ctx) {
+async function resetPassword(c: Ctx) {
   const email = field(c, 'email') ?? '';
   const password = field(c, 'password') ?? '';
   const otp = field(c, 'otp') ?? '';
@@ -287,19 +313,19 @@ function resetPassword(c: Ctx) {
   }
   if (password.length < 6) return fail(c, 'Password must be at least 6 characters long');
   entry.used = true;
-  user.password = hashPassword(password);
+  user.password = await hashPassword(password);
+  // Whoever signed in with the old password is signed out everywhere.
+  endSessions(user.id);
+  endStreams(user.id);
   return ok(c, { message: 'Password has been reset successfully' });
 }
 
-function getProfile(c: Ctx) {
+function getProfile(c: Ctx, viewer: UserRow) {
   const id = Number(query(c, 'user_id'));
   const user = db.users.find((u) => u.id === id);
   if (!user) return fail(c, 'User not found');
-  return ok(c, { records: publicUser(user) });
+  return ok(c, { records: profileFor(user, viewer) });
 }
-
-const isImage = (file: File) =>
-  file.type.startsWith('image/') || /\.(png|jpe?g|gif|webp|heic)$/i.test(file.name);
 
 async function updateProfile(c: Ctx, user: UserRow) {
   const name = (field(c, 'name') ?? '').trim();
@@ -314,7 +340,7 @@ async function updateProfile(c: Ctx, user: UserRow) {
   const other = findUserByPhone(phone);
   if (other && other.id !== user.id) return fail(c, 'Phone number already exists', 'error_msg');
   const [image] = files(c, 'image');
-  if (image && !isImage(image)) return fail(c, 'The picture must be an image file', 'error_msg');
+  if (image && !(await isPicture(image))) return fail(c, 'The picture must be an image file', 'error_msg');
 
   user.name = name;
   user.phone = phone;
@@ -359,7 +385,11 @@ function clearAll(c: Ctx, user: UserRow) {
 
 function updateToken(c: Ctx, user: UserRow) {
   const token = field(c, 'token') ?? '';
-  if (!token) return fail(c, 'Token is required');
+  // An empty token is how a phone that signs out says it is no device of this user any more.
+  if (!token) {
+    db.pushTokens.delete(user.id);
+    return ok(c, { message: 'Token removed' });
+  }
   db.pushTokens.set(user.id, token);
   return ok(c, { message: 'Token updated' });
 }

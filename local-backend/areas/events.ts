@@ -42,6 +42,12 @@ export function publishNotification(userId: number, row: NotificationRow): void 
 }
 
 /** Forgets every ticket and ends every open stream. */
+/** Ends the user's open streams and unused tickets, once their sessions have ended. */
+export function endStreams(userId: number): void {
+  for (const [key, t] of tickets) if (t.userId === userId) tickets.delete(key);
+  for (const sub of subscribers) if (sub.userId === userId) sub.end();
+}
+
 export function resetEvents() {
   tickets.clear();
   for (const sub of subscribers) sub.end();

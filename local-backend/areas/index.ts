@@ -4,7 +4,7 @@ import { resetDb } from '../state';
 import { registerAccounts, seedAccounts } from './accounts';
 import { registerSafety, seedSafety } from './safety';
 import { registerDirectory, seedDirectory } from './directory';
-import { registerConsultations, seedConsultations } from './consultations';
+import { registerConsultations, resetAssistant, seedConsultations } from './consultations';
 import { registerCommunity, seedCommunity } from './community';
 import { registerEvents, resetEvents } from './events';
 
@@ -21,6 +21,7 @@ export function registerAreas(api: Api) {
 export function resetData() {
   // A reset forgets every session, so the streams opened under them end too.
   resetEvents();
+  resetAssistant();
   const d = resetDb();
   seedAccounts(d);
   seedSafety(d);

@@ -2,6 +2,7 @@
 // quick-call contacts, missing persons, position updates, and the geocoding stand-in.
 import { LIMITS, type Api } from '../endpoint';
 import { fail, field, files, ok, query, storeUpload, type Ctx } from '../http';
+import { isPicture, recordName } from '../mediaAccess';
 import { seedPictures, seedSounds } from '../mediaGen';
 import { db, nextId, nowText, type Db, type UserRow } from '../state';
 import type { AlertRow, GuardianRow, GuardianStatus } from '../tables';
@@ -47,6 +48,11 @@ export function seedSafety(d: Db) {
     ...t.missingPersons.map((m) => m.image),
   ]);
   seedSounds(d.media, 'audios', t.alerts.map((a) => a.audio_name).filter(Boolean));
+  // Recordings reach only the sender and the guardians, through their records.
+  for (const a of t.alerts) {
+    const recording = d.media.get(`audios/${a.audio_name}`);
+    if (recording) recording.private = true;
+  }
 }
 
 const userById = (id: number): UserRow | undefined => db.users.find((u) => u.id === id);
@@ -117,13 +123,13 @@ function alertRecord(row: AlertRow, viewer: UserRow, list: 'sent' | 'received') 
     report_type_image: type?.report_image ?? '',
     seen: seen ? 1 : 0,
     is_complaint: row.is_complaint,
-    audio_name: row.audio_name,
+    audio_name: recordName(db.media, 'audios', row.audio_name),
     location: row.location,
     latitude: row.latitude,
     longitude: row.longitude,
     description: row.description,
-    image: row.image,
-    attach_file: row.attach_file,
+    image: recordName(db.media, 'images', row.image),
+    attach_file: recordName(db.media, 'attach_files', row.attach_file),
     created_at: row.created_at,
   };
 }
@@ -164,7 +170,7 @@ async function sendEmergencyAlert(c: Ctx, user: UserRow) {
     location,
     latitude,
     longitude,
-    audio_name: await storeUpload('audios', audio),
+    audio_name: await storeUpload('audios', audio, 'private'),
     is_complaint: 0,
     organization_id: null,
     description: '',
@@ -204,6 +210,8 @@ async function addComplain(c: Ctx, user: UserRow) {
   if (!organization) return fail(c, 'Please select an organization.', 'error_msg');
   if (description.length < 2) return fail(c, 'Please write something about the issue.', 'error_msg');
   if (!attachment || attachment.size === 0) return fail(c, 'Please attach a file.', 'error_msg');
+  const photo = picture && picture.size > 0 ? picture : undefined;
+  if (photo && !(await isPicture(photo))) return fail(c, 'The picture must be an image file', 'error_msg');
   const row: AlertRow = {
     alert_id: nextId(),
     user_id: user.id,
@@ -215,8 +223,8 @@ async function addComplain(c: Ctx, user: UserRow) {
     is_complaint: 1,
     organization_id: organization.id,
     description,
-    image: picture && picture.size > 0 ? await storeUpload('images', picture) : '',
-    attach_file: await storeUpload('attach_files', attachment),
+    image: photo ? await storeUpload('images', photo, 'private') : '',
+    attach_file: await storeUpload('attach_files', attachment, 'private'),
     recipients: [],
     seen_by: [],
     created_at: nowText(),

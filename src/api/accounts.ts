@@ -1,9 +1,8 @@
 // Operations of accounts, profiles and the notification list.
-import { store } from '@/store';
 import { actionCreators } from '@/store/actions';
 import type { PickedAsset } from '@/utils/pickers.types';
 
-import { getApiUrl } from './client';
+import { getApiUrl, send } from './client';
 import {
   URL_CHECK_EMAIL_EXISTS,
   URL_CLEAR_ALL_NOTIFICATIONS,
@@ -19,9 +18,8 @@ import {
   URL_UPDATE_TOKEN,
 } from './endpoints';
 import { toFilePart } from './formData';
-import { claimKey } from './loaders';
 import type { AppNotification, User } from './records/accounts';
-import { buildForm, callApi, type FormEntry } from './request';
+import { buildForm, callApi, load, type FormEntry, type Target } from './request';
 import type { ApiReply } from './types';
 
 export type LoginType = 'manual' | 'google';
@@ -47,21 +45,20 @@ export type SignUpRequest = {
 };
 
 /**
- * Sign-in and sign-up carry credentials and no bearer token, so they skip the shared client: no
- * headers, nothing logged but the failure. Rejects when no JSON reply arrives.
+ * Sign-in and sign-up carry credentials and no bearer token: no headers, nothing logged but the
+ * failure. Their screens catch a failed request, so here no reply rejects with its cause.
  */
 async function postWithoutHeaders(word: string, entries: FormEntry[]): Promise<ApiReply<User>> {
+  const url = getApiUrl(word);
+  let outcome;
   try {
-    const response = await fetch(getApiUrl(word), { method: 'POST', body: await buildForm(entries) });
-    const reply: unknown = await response.json();
-    if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
-      throw new SyntaxError('The reply is not a JSON object');
-    }
-    return reply as ApiReply<User>;
+    outcome = await send(url, { method: 'POST', body: await buildForm(entries), withoutHeaders: true });
   } catch (err) {
-    console.log(`API call error for ${getApiUrl(word)}:`, err);
-    throw err;
+    outcome = { kind: 'unreadable', error: err } as const;
   }
+  if (outcome.kind === 'reply') return outcome.reply as ApiReply<User>;
+  console.log(`API call error for ${url}:`, outcome.error);
+  throw outcome.error;
 }
 
 export function login({ email, password, login_type, id_token }: LoginRequest): Promise<ApiReply<User>> {
@@ -160,22 +157,20 @@ export function countUnread(records: readonly Pick<AppNotification, 'is_read'>[]
   return records.filter((n) => n.is_read === 0).length;
 }
 
-/** Loader of `appNotifications` and, right after it, `unreadNotifications`. */
-export async function showNotifications(): Promise<void> {
-  const isLatest = claimKey('appNotifications');
-  const reply = await callApi(URL_SHOW_NOTIFICATIONS);
-  if (!reply || !isLatest()) return;
-  if (reply.error) {
-    console.log('showNotifications api call error', reply.message);
-    store.dispatch(actionCreators.appNotifications([]));
-    store.dispatch(actionCreators.unreadNotifications(0));
-    return;
-  }
-  // A reply without a list counts as an empty one.
-  const records = Array.isArray(reply.records) ? (reply.records as AppNotification[]) : [];
-  store.dispatch(actionCreators.appNotifications(records));
-  store.dispatch(actionCreators.unreadNotifications(countUnread(records)));
-}
+// The list, then right after it its unread count.
+const NOTIFICATIONS: Target = {
+  key: 'appNotifications',
+  write(reply, dispatch) {
+    if (reply.error) console.log('showNotifications api call error', reply.message);
+    // A reply without a list counts as an empty one.
+    const records = !reply.error && Array.isArray(reply.records) ? (reply.records as AppNotification[]) : [];
+    dispatch(actionCreators.appNotifications(records));
+    dispatch(actionCreators.unreadNotifications(countUnread(records)));
+  },
+};
+
+/** Loader of `appNotifications` and `unreadNotifications`. */
+export const showNotifications = (): Promise<void> => load(URL_SHOW_NOTIFICATIONS, NOTIFICATIONS);
 
 export function markReadNotification(notificationId: number | string) {
   return callApi(URL_MARK_READ_NOTIFICATION, { method: 'POST', form: [['notification_id', notificationId]] });
@@ -190,6 +185,7 @@ export function clearAllNotifications() {
   return callApi(URL_CLEAR_ALL_NOTIFICATIONS, { method: 'DELETE' });
 }
 
-export function updateToken(token: string) {
-  return callApi(URL_UPDATE_TOKEN, { method: 'POST', form: [['token', token]] });
+/** An empty token withdraws the device; `session` sends it for a session that is ending. */
+export function updateToken(token: string, session?: string) {
+  return callApi(URL_UPDATE_TOKEN, { method: 'POST', form: [['token', token]], token: session });
 }

@@ -643,7 +643,8 @@ describe('what the back end keeps', () => {
       [14, 1, 1],
       [13, 0, 0],
     ]);
-    expect(posts[1]).toMatchObject({ user_name: 'Bilal Ahmed', user_email: BILAL.email, is_admin: 1 });
+    // Only the reader's own posts carry an e-mail.
+    expect(posts[1]).toMatchObject({ user_name: 'Bilal Ahmed', user_email: '', is_admin: 1 });
     expect(records(await api.getLikeLists({ timeline_id: 11 }))).toEqual([
       { user_id: 102, name: 'Bilal Ahmed', image: 'user_bilal.png' },
       { user_id: 103, name: 'Fatima Siddiqui', image: '' },

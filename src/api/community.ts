@@ -2,12 +2,11 @@
 // replies, reports) and of the media section (podcasts, video podcasts, news).
 import type { Dispatch } from 'redux';
 
-import { store } from '@/store';
 import { actionCreators } from '@/store/actions';
 import type { StoreAction } from '@/store/reducer';
 import type { PickedAsset } from '@/utils/pickers.types';
 
-import { getApiUrl, getHeaders } from './client';
+import { getApiUrl, send } from './client';
 import {
   URL_ADD_COMMENT_REPLY,
   URL_ADD_REPORT,
@@ -44,6 +43,7 @@ import {
 import { toFilePart } from './formData';
 import type { CommentReply, PostLiker } from './records/community';
 import { buildForm, callApi, describeForm, into, load, type FormEntry } from './request';
+import { storeDispatch } from './seam';
 import type { ApiReply, FilePart } from './types';
 
 type Id = number | string;
@@ -144,7 +144,7 @@ export const unJoinGroupRequest = (input: { group_id: Id; user_email?: string })
 
 /** Empties `hiveTimeline` first, so one group's posts never show under another group. */
 export function getHiveTimeline(input: { group_id: Id }) {
-  store.dispatch(actionCreators.hiveTimeline([]));
+  storeDispatch()(actionCreators.hiveTimeline([]));
   return load(URL_GET_HIVE_TIMELINE, TARGETS.hiveTimeline, { query: [['group_id', input.group_id]] });
 }
 
@@ -297,8 +297,7 @@ export function searchPodcast(dispatch: Dispatch<StoreAction>, keyword: string) 
   return load(
     URL_SEARCH_PODCAST,
     TARGETS.podcasts,
-    { method: 'POST', form: [['keyword', keyword]] },
-    dispatch,
+    { method: 'POST', form: [['keyword', keyword]], dispatch },
   );
 }
 
@@ -321,8 +320,8 @@ export type UploadPodcastInput = {
 const uploadFailure = (message: string): ApiReply => ({ error: true, message });
 
 /**
- * Its own request, for the upload progress that fetch does not report. It never rejects: every
- * failure becomes a reply with `error` true and one of the texts below. No toast, no log.
+ * Sent with upload progress. It never rejects: every failure becomes a reply with `error` true
+ * and one of the texts below. No toast, no log.
  */
 export async function uploadPodcast(input: UploadPodcastInput): Promise<ApiReply> {
   let form: FormData;
@@ -338,34 +337,12 @@ export async function uploadPodcast(input: UploadPodcastInput): Promise<ApiReply
     return uploadFailure('Upload failed');
   }
 
-  return new Promise<ApiReply>((resolve) => {
-    try {
-      const xhr = new XMLHttpRequest();
-      xhr.open('POST', getApiUrl(URL_UPLOAD_PODCAST));
-      // Read now, so a sign-in just before the upload is used.
-      const headers = getHeaders();
-      xhr.setRequestHeader('Authorization', headers.Authorization);
-      xhr.setRequestHeader('Accept', headers.Accept);
-      xhr.upload.onprogress = (event) => {
-        if (event.lengthComputable && event.total > 0) input.onProgress?.((event.loaded / event.total) * 100);
-      };
-      xhr.onload = () => {
-        if (xhr.status < 200 || xhr.status > 299) return resolve(uploadFailure('Upload failed'));
-        try {
-          const parsed: unknown = JSON.parse(xhr.responseText);
-          if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
-            return resolve(parsed as ApiReply);
-        } catch {
-          // Not JSON: answered below.
-        }
-        resolve(uploadFailure('Invalid response from server'));
-      };
-      xhr.onerror = () => resolve(uploadFailure('Network error occurred'));
-      xhr.ontimeout = xhr.onerror;
-      xhr.onabort = xhr.onerror;
-      xhr.send(form);
-    } catch {
-      resolve(uploadFailure('Network error occurred'));
-    }
+  const outcome = await send(getApiUrl(URL_UPLOAD_PODCAST), {
+    method: 'POST',
+    body: form,
+    onUploadProgress: (percent) => input.onProgress?.(percent),
   });
+  if (outcome.kind === 'network') return uploadFailure('Network error occurred');
+  if (outcome.status < 200 || outcome.status > 299) return uploadFailure('Upload failed');
+  return outcome.kind === 'reply' ? outcome.reply : uploadFailure('Invalid response from server');
 }

@@ -585,10 +585,11 @@ describe('appointments', () => {
       id: 401,
       status: 'CONFIRMED',
       is_live: 0,
-      attach_file: 'fard_land_record_401.pdf',
+      // A private file: named by a signed address that still ends in the file's own name.
+      attach_file: expect.stringMatching(/\/fard_land_record_401\.pdf$/) as string,
     });
     expect(
-      (await backend.fetch('/VornaMultitenant/media/attach_files/fard_land_record_401.pdf')).headers.get(
+      (await backend.fetch(`/VornaMultitenant/media/attach_files/${appointment.attach_file}`)).headers.get(
         'content-type',
       ),
     ).toBe('application/pdf');
@@ -797,8 +798,12 @@ describe('chats', () => {
 });
 
 describe('video-call token page', () => {
-  const token = (channel: string, uid: number, headers?: Record<string, string>) =>
-    backend.fetch(`/webrtc/token.php?channelName=${channel}&uid=${uid}`, { headers });
+  // The app sends its usual bearer header with the request.
+  const token = (
+    channel: string,
+    uid: number,
+    headers: Record<string, string> = { Authorization: `Bearer ${String(state().authToken)}` },
+  ) => backend.fetch(`/webrtc/token.php?channelName=${channel}&uid=${uid}`, { headers });
 
   it('mints a token for a party of a running appointment', async () => {
     const res = await token('51017201', 101);
@@ -826,10 +831,10 @@ describe('video-call token page', () => {
 });
 
 describe('chat-completion stand-in', () => {
-  const ask = (body: unknown) =>
+  const ask = (body: unknown, authorization = 'Bearer app-side-key') =>
     backend.fetch('/chat/completions', {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer app-side-key' },
+      headers: { 'Content-Type': 'application/json', Authorization: authorization },
       body: JSON.stringify(body),
     });
   const question = (content: string) => ({
@@ -873,7 +878,9 @@ describe('chat-completion stand-in', () => {
       return url.startsWith('https://openrouter.ai') ? upstream(url, init ?? {}) : inProcess(input, init);
     };
     try {
-      const res = await ask(question('How do I book an appointment?'));
+      // With a key, only a signed-in person may ask; their token is not passed on either.
+      const session = `Bearer ${String(state().authToken)}`;
+      const res = await ask(question('How do I book an appointment?'), session);
       const body = await res.text();
       expect(body).toContain('From upstream');
       expect(body).not.toContain('sk-or-local-test');

@@ -39,7 +39,6 @@ import type {
   Transaction,
 } from './records/consultations';
 import type { Id } from './records/directory';
-import { runLoader } from './loaders';
 import { callApi, describeForm, into, load, type FormEntry } from './request';
 import type { ApiReply } from './types';
 
@@ -188,10 +187,13 @@ export function markAsTimeOut(record: TimeOut): Promise<ApiReply | undefined> {
 /** Stores the list and also hands the reply to the screen, which shows it from there. */
 export async function showTransactionHistory(): Promise<ApiReply<Transaction[]> | undefined> {
   let reply: ApiReply | undefined;
-  await runLoader(async () => {
-    reply = await callApi(URL_SHOW_TRANSACTION_HISTORY);
-    return reply;
-  }, TARGETS.transactionHistory);
+  await load(URL_SHOW_TRANSACTION_HISTORY, {
+    key: TARGETS.transactionHistory.key,
+    write(received, dispatch) {
+      reply = received;
+      TARGETS.transactionHistory.write(received, dispatch);
+    },
+  });
   return reply as ApiReply<Transaction[]> | undefined;
 }
 

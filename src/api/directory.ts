@@ -79,11 +79,11 @@ export function showAllTherapists(query: PartnerListQuery): Promise<void> {
 
 /** Also when run on an online list: the result always lands in `lawyersData`. */
 export function searchLawyers(dispatch: Dispatch<StoreAction>, keyword: string): Promise<void> {
-  return load(URL_SEARCH_LAWYERS, TARGETS.lawyers, keywordForm(keyword), dispatch);
+  return load(URL_SEARCH_LAWYERS, TARGETS.lawyers, { ...keywordForm(keyword), dispatch });
 }
 
 export function searchTherapists(dispatch: Dispatch<StoreAction>, keyword: string): Promise<void> {
-  return load(URL_SEARCH_THERAPISTS, TARGETS.therapists, keywordForm(keyword), dispatch);
+  return load(URL_SEARCH_THERAPISTS, TARGETS.therapists, { ...keywordForm(keyword), dispatch });
 }
 
 export const showLawyerCategories = (): Promise<void> =>
@@ -104,19 +104,19 @@ export function getReviews(partnerId: Id, partnerType: string): Promise<ApiReply
 }
 
 export const showPhobiaTypes = (dispatch: Dispatch<StoreAction>): Promise<void> =>
-  load(URL_SHOW_PHOBIA_TYPES, TARGETS.phobias, undefined, dispatch);
+  load(URL_SHOW_PHOBIA_TYPES, TARGETS.phobias, { dispatch });
 
 export const showLaws = (lawType: Id): Promise<void> =>
   load(URL_SHOW_LAWS, TARGETS.laws, { query: [['law_type', lawType]] });
 
 export const searchLaws = (dispatch: Dispatch<StoreAction>, keyword: string): Promise<void> =>
-  load(URL_SEARCH_LAWS, TARGETS.laws, keywordForm(keyword), dispatch);
+  load(URL_SEARCH_LAWS, TARGETS.laws, { ...keywordForm(keyword), dispatch });
 
 export const showLawsType = (): Promise<void> => load(URL_SHOW_LAWS_TYPE, TARGETS.lawTypes);
 
 /** Government legal aid of Pakistan, the one country the app serves. */
 export const showGovtLegalAids = (dispatch: Dispatch<StoreAction>): Promise<void> =>
-  load(URL_SHOW_GOVT_LEGAL_AIDS, TARGETS.govtLegalAids, { query: [['country_id', 167]] }, dispatch);
+  load(URL_SHOW_GOVT_LEGAL_AIDS, TARGETS.govtLegalAids, { query: [['country_id', 167]], dispatch });
 
 export const showOrganizationList = (organizationType: OrganizationType): Promise<void> =>
   load(URL_SHOW_ORGANIZATION_LIST, TARGETS.organizations, {
@@ -163,16 +163,16 @@ export function getOrganizationPartners(
 // No screen calls the ones below; they follow their families above.
 
 export const getProvincialLaws = (dispatch: Dispatch<StoreAction>): Promise<void> =>
-  load(URL_SHOW_PROVINCIAL_LAWS, TARGETS.provincialLaws, undefined, dispatch);
+  load(URL_SHOW_PROVINCIAL_LAWS, TARGETS.provincialLaws, { dispatch });
 
 export const showLawFirms = (dispatch: Dispatch<StoreAction>): Promise<void> =>
-  load(URL_SHOW_LAW_FIRMS, TARGETS.lawFirms, undefined, dispatch);
+  load(URL_SHOW_LAW_FIRMS, TARGETS.lawFirms, { dispatch });
 
 export const searchLawFirms = (dispatch: Dispatch<StoreAction>, keyword: string): Promise<void> =>
-  load(URL_SEARCH_LAW_FIRMS, TARGETS.lawFirms, keywordForm(keyword), dispatch);
+  load(URL_SEARCH_LAW_FIRMS, TARGETS.lawFirms, { ...keywordForm(keyword), dispatch });
 
 export const showNgos = (): Promise<ApiReply<Organization[]> | undefined> =>
   callApi(URL_SHOW_NGOS) as Promise<ApiReply<Organization[]> | undefined>;
 
 export const searchNgos = (dispatch: Dispatch<StoreAction>, keyword: string): Promise<void> =>
-  load(URL_SEARCH_NGOS, TARGETS.ngos, keywordForm(keyword), dispatch);
+  load(URL_SEARCH_NGOS, TARGETS.ngos, { ...keywordForm(keyword), dispatch });

@@ -1,12 +1,12 @@
-// Builds one request of an operation: the address with its query in order, the multipart form
-// with its fields in order, then sends it through makeApiCall.
+// Builds the requests of the operations (the address with its query in order, the multipart form
+// with its fields in order) and the loaders that store a reply under one key.
 import type { Dispatch } from 'redux';
 
-import type { StoreAction } from '@/store/reducer';
+import type { StoreAction } from '@/store/state';
 
 import { getApiUrl, makeApiCall, withQuery, type HttpMethod } from './client';
 import { appendFilePart } from './formData';
-import { runLoader, type LoaderOptions } from './loaders';
+import { storeDispatch } from './seam';
 import type { ApiReply, FilePart } from './types';
 
 type QueryValue = string | number | boolean | null | undefined;
@@ -39,6 +39,8 @@ export type RequestSpec = {
   method?: HttpMethod;
   query?: readonly (readonly [string, QueryValue])[];
   form?: readonly FormEntry[];
+  /** The session the request belongs to, when it is not the current one. */
+  token?: string;
 };
 
 /** Sends one request; a file that cannot be read counts as no reply, like a failed request. */
@@ -53,27 +55,63 @@ export async function callApi(word: string, spec: RequestSpec = {}): Promise<Api
       return undefined;
     }
   }
-  return makeApiCall(url, spec.method ?? (body ? 'POST' : 'GET'), body);
+  return makeApiCall(url, spec.method ?? (body ? 'POST' : 'GET'), body, { token: spec.token });
 }
 
-export type Target = Omit<LoaderOptions, 'dispatch'>;
+/** What a loader stores on a reply with `error` true. */
+export type OnError = 'emptyList' | 'null' | 'nothing';
 
-/** Where a loader stores its reply. Each creator takes its own key's type; replies come untyped. */
+/** Where a loader stores a reply: the key it writes and the actions that write it. */
+export type Target = {
+  /** Replies to older requests for the same key are dropped. */
+  key: string;
+  write(reply: ApiReply, dispatch: Dispatch<StoreAction>): void;
+};
+
+/**
+ * The common target: `records` ('records') or the whole reply ('reply') under one key, or a fixed
+ * empty value on an error reply. Each creator takes its own key's type; replies come untyped.
+ */
 export function into(
   key: string,
-  pick: Target['pick'],
-  onError: Target['onError'],
+  pick: 'records' | 'reply',
+  onError: OnError,
   action: (value: never) => StoreAction,
 ): Target {
-  return { key, pick, onError, action: action as Target['action'] };
+  const create = action as (value: unknown) => StoreAction;
+  return {
+    key,
+    write(reply, dispatch) {
+      if (reply.error) {
+        if (onError !== 'nothing') dispatch(create(onError === 'emptyList' ? [] : null));
+        return;
+      }
+      dispatch(create(pick === 'records' ? reply.records : reply));
+    },
+  };
 }
 
-/** A loader: one request, its reply stored under the target's key. */
-export function load(
-  word: string,
-  target: Target,
-  spec?: RequestSpec,
-  dispatch?: Dispatch<StoreAction>,
-): Promise<void> {
-  return runLoader(() => callApi(word, spec), { ...target, dispatch });
+const latestRequest = new Map<string, number>();
+
+/**
+ * Marks a new request for `key` and returns a check that is true only while no newer request for
+ * the same key has started. A late reply must not overwrite the answer to a newer question.
+ */
+function claimKey(key: string): () => boolean {
+  const ticket = (latestRequest.get(key) ?? 0) + 1;
+  latestRequest.set(key, ticket);
+  return () => latestRequest.get(key) === ticket;
+}
+
+export type LoadOptions = RequestSpec & {
+  /** The caller's dispatch, for the loaders that are handed one; else the app's store. */
+  dispatch?: Dispatch<StoreAction>;
+};
+
+/** Every loader: one request, its reply stored through the target; no reply stores nothing. */
+export async function load(word: string, target: Target, options: LoadOptions = {}): Promise<void> {
+  const isLatest = claimKey(target.key);
+  const { dispatch, ...spec } = options;
+  const reply = await callApi(word, spec);
+  if (reply && isLatest()) target.write(reply, dispatch ?? storeDispatch());
 }

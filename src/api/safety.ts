@@ -2,12 +2,11 @@
 // alert history, missing persons, quick-call contacts and the position update.
 import type { Dispatch } from 'redux';
 
-import { store } from '@/store';
 import { actionCreators } from '@/store/actions';
 import type { StoreAction } from '@/store/reducer';
 import type { PickedAsset } from '@/utils/pickers.types';
 
-import { getApiUrl, getHeaders } from './client';
+import { getApiUrl, send } from './client';
 import {
   URL_ACCEPT_GUARDIAN_REQUESTS,
   URL_ADD_COMPLAIN,
@@ -27,6 +26,7 @@ import {
 } from './endpoints';
 import { toFilePart } from './formData';
 import { callApi, describeForm, into, load, type FormEntry } from './request';
+import { currentToken } from './seam';
 import type { FilePart } from './types';
 
 type Id = number | string;
@@ -46,14 +46,14 @@ const TARGETS = {
 /** The fixed country of the quick-call list (Pakistan). */
 const QUICK_CALL_COUNTRY_ID = 167;
 
-export const showReportTypes = (dispatch: Dispatch<StoreAction>) => load(URL_SHOW_REPORT_TYPES, TARGETS.reportTypes, {}, dispatch);
+export const showReportTypes = (dispatch: Dispatch<StoreAction>) => load(URL_SHOW_REPORT_TYPES, TARGETS.reportTypes, { dispatch });
 export const showGuardians = () => load(URL_SHOW_GUARDIANS, TARGETS.myGuardians);
 export const showGuardianRelationships = () => load(URL_SHOW_GUARDIAN_RELATIONSHIPS, TARGETS.relationships);
 export const showGuardianRequests = () => load(URL_SHOW_GUARDIAN_REQUESTS, TARGETS.requests);
 export const showSentAlertsHistory = () => load(URL_SHOW_SENT_ALERTS, TARGETS.sentAlerts);
 export const showRecievedAlertsHistory = () => load(URL_SHOW_RECEIVED_ALERTS, TARGETS.receivedAlerts);
 export const showKidnapedPeople = (dispatch: Dispatch<StoreAction>) =>
-  load(URL_SHOW_KIDNAPED_PEOPLE, TARGETS.missingPersons, {}, dispatch);
+  load(URL_SHOW_KIDNAPED_PEOPLE, TARGETS.missingPersons, { dispatch });
 export const showQuickCall = () =>
   load(URL_SHOW_QUICK_CALL, TARGETS.quickCall, { query: [['country_id', QUICK_CALL_COUNTRY_ID]] });
 
@@ -135,19 +135,15 @@ export function rejectGuardianRequest(id: Id) {
 
 /**
  * Sends a position fix as a URL-encoded PATCH. Nothing is sent while nobody is signed in. Rejects
- * when the request fails or the reply is not JSON; the location service logs that itself.
+ * when no reply comes; the location service logs that itself.
  */
 export async function updateLocation(latitude: number, longitude: number): Promise<void> {
-  if (!store.getState().authToken) return;
+  if (!currentToken()) return;
   const body = new URLSearchParams([
     ['latitude', String(latitude)],
     ['longitude', String(longitude)],
-  ]).toString();
-  const response = await fetch(getApiUrl(URL_UPDATE_LOCATION), {
-    method: 'PATCH',
-    headers: { ...getHeaders(), 'Content-Type': 'application/x-www-form-urlencoded' },
-    body,
-  });
-  const reply: unknown = await response.json();
-  console.log('updateLocation', body, reply);
+  ]);
+  const outcome = await send(getApiUrl(URL_UPDATE_LOCATION), { method: 'PATCH', body });
+  if (outcome.kind !== 'reply') throw outcome.error;
+  console.log('updateLocation', body.toString(), outcome.reply);
 }

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/icons/Ionicons';
 import { StyleSheet, TextInput, View, type TextInputChangeEvent } from 'react-native';
 
 import { allColors } from '@/theme/colors';

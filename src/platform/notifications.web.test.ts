@@ -129,6 +129,28 @@ describe('browser notifications', () => {
     expect(latest().url).toContain('ticket=ticket-3');
   });
 
+  it.each([
+    ['an error reply', { error: true, message: 'Something went wrong' }],
+    ['HTTP 500', { error: true, message: 'Internal server error' }],
+    ['a reply without a ticket', { error: false }],
+  ])('asks again with back-off after %s', async (_case, body) => {
+    const refuse = () =>
+      fetchMock.mockResolvedValueOnce({ status: 500, json: () => Promise.resolve(body) } as never);
+    refuse();
+    refuse();
+    answerTickets('ticket-4');
+    notifications.setSession('token');
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    // The wait doubles after each failure.
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(latest().url).toContain('ticket=ticket-4');
+  });
+
   it('leaves a ticket of an earlier session unused', async () => {
     let answer: (value: { json(): Promise<unknown> }) => void = () => undefined;
     fetchMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));

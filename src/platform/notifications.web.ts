@@ -16,6 +16,7 @@ const TICKET_URL = `${API_BASE_URL}notificationStreamTicket`;
 const STREAM_URL = `${API_BASE_URL}notificationStream`;
 const RETRY_MIN_MS = 1000;
 const RETRY_MAX_MS = 30_000;
+const REFUSED_SESSION_TEXT = 'Unauthenticated';
 
 type Listener<T> = (value: T) => void;
 
@@ -88,19 +89,26 @@ function retryLater(gen: number) {
 async function connect(gen: number): Promise<void> {
   if (typeof EventSource === 'undefined' || !session) return;
   let reply: unknown;
+  let status: number | undefined;
   try {
     const response = await fetch(TICKET_URL, {
       method: 'POST',
       headers: { Accept: 'application/json', Authorization: `Bearer ${session}` },
     });
+    status = response.status;
     reply = await response.json();
   } catch {
     retryLater(gen);
     return;
   }
   if (gen !== generation) return;
-  // A refusal means the back end does not know this session: nothing arrives until the next one.
-  if (!isRecord(reply) || reply.error === true || typeof reply.ticket !== 'string') return;
+  // Only a refused session ends the asking (the app signs out then); any other failed ticket is
+  // asked for again, or one bad reply would silence a guardian's alerts for the whole run.
+  if (status === 401 || (isRecord(reply) && reply.error === true && reply.message === REFUSED_SESSION_TEXT)) return;
+  if (!isRecord(reply) || reply.error === true || typeof reply.ticket !== 'string') {
+    retryLater(gen);
+    return;
+  }
 
   const stream = new EventSource(`${STREAM_URL}?ticket=${encodeURIComponent(reply.ticket)}`);
   source = stream;

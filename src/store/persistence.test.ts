@@ -84,6 +84,45 @@ describe('restore', () => {
     await persistor.whenRestored();
     expect(store.getState().authToken).toBeNull();
   });
+
+  it('starts signed out when the snapshot says signed in but the token is gone', async () => {
+    const user = { id: 101, name: 'Ayesha' };
+    const storage = memoryStorage({
+      [SNAPSHOT_KEY]: JSON.stringify({ isLoggedIn: true, saveUserData: user, lawyersData: [{ id: 3 }] }),
+    });
+    const { store, persistor } = start(storage, memoryStorage());
+    await persistor.whenRestored();
+    expect(store.getState()).toMatchObject({ isLoggedIn: false, saveUserData: null, authToken: null });
+    expect(store.getState().lawyersData).toEqual([{ id: 3 }]);
+  });
+
+  it('restores each key of the wrong kind as its initial value and keeps the rest', async () => {
+    const guardians = { error: false, records: [] };
+    const damaged = {
+      lawyersData: 5,
+      currentAddress: null,
+      userLocation: [1, 2],
+      unreadNotifications: '3',
+      audioPlayState: { state: 'playing' },
+      isLoggedIn: 'yes',
+      lawsData: 7,
+      myGuardians: 'none',
+      // Fitting values stay, absent-at-start keys included.
+      appNotifications: [{ id: 1 }],
+      communityPosts: guardians,
+      sentAlerts: guardians,
+    };
+    const storage = memoryStorage({ [SNAPSHOT_KEY]: JSON.stringify(damaged) });
+    const { store, persistor } = start(storage, memoryStorage({ [TOKEN_KEY]: 'tok' }));
+    await persistor.whenRestored();
+    expect(store.getState()).toEqual({
+      ...reducerInitialState,
+      authToken: 'tok',
+      appNotifications: [{ id: 1 }],
+      communityPosts: guardians,
+      sentAlerts: guardians,
+    });
+  });
 });
 
 describe('saving', () => {

@@ -1,5 +1,5 @@
 import { restoreState } from './actions';
-import type { AppState, StoreAction } from './state';
+import { reducerInitialState, type AppState, type StoreAction } from './state';
 
 export const SNAPSHOT_KEY = 'root';
 export const TOKEN_KEY = 'authToken';
@@ -45,7 +45,7 @@ function logFailure(what: string, err: unknown) {
   console.log(`${what}:`, err instanceof Error ? err.message : 'unknown error');
 }
 
-async function readSnapshot(storage: KeyValueStorage): Promise<Partial<AppState>> {
+async function readSnapshot(storage: KeyValueStorage): Promise<Record<string, unknown>> {
   try {
     const text = await storage.getItem(SNAPSHOT_KEY);
     if (text === null) return {};
@@ -68,6 +68,49 @@ async function readToken(secure: PersistorOptions['secureStorage']): Promise<str
     logFailure('Could not read the saved sign-in', err);
     return null;
   }
+}
+
+type Kind = 'list' | 'record' | 'null' | 'string' | 'number' | 'boolean' | 'other';
+
+function kindOf(value: unknown): Kind {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  if (typeof value === 'object') return 'record';
+  const type = typeof value;
+  return type === 'string' || type === 'number' || type === 'boolean' ? type : 'other';
+}
+
+// Keys that start empty (null) or are absent hold a reply, a list or a record once loaded.
+const LOADED_KINDS: ReadonlySet<Kind> = new Set(['null', 'list', 'record']);
+
+/** Whether a saved value can stand where the key's initial value stands. */
+function fitsKey(key: string, value: unknown): boolean {
+  if (key === 'onlineStatus') return true;
+  const initial: unknown = (reducerInitialState as unknown as Record<string, unknown>)[key];
+  const kind = kindOf(initial);
+  if (kind === 'null' || !(key in reducerInitialState)) return LOADED_KINDS.has(kindOf(value));
+  return kindOf(value) === kind;
+}
+
+/**
+ * What of a saved snapshot may be restored: a value of the wrong kind (an old or damaged
+ * snapshot) is left out, so the key keeps its initial value and no screen reads, say, a number
+ * as a list. A sign-in whose token is gone (the browser drops it with the tab) starts signed out.
+ */
+export function restorable(snapshot: Record<string, unknown>, token: string | null): Partial<AppState> {
+  const kept: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(snapshot)) {
+    if (fitsKey(key, value)) kept[key] = value;
+  }
+  if (token === null) {
+    if (kept.isLoggedIn === true) {
+      kept.isLoggedIn = false;
+      kept.saveUserData = null;
+    }
+  } else {
+    kept.authToken = token;
+  }
+  return kept;
 }
 
 function snapshotOf(state: AppState): string {
@@ -134,7 +177,7 @@ export function createPersistor(store: PersistableStore, options: PersistorOptio
   const restoring = (async () => {
     const [snapshot, token] = await Promise.all([readSnapshot(storage), readToken(secureStorage)]);
     try {
-      store.dispatch(restoreState(token === null ? snapshot : { ...snapshot, authToken: token }));
+      store.dispatch(restoreState(restorable(snapshot, token)));
     } catch (err) {
       // The gate must open in any case; the app then starts from what the store holds.
       logFailure('Could not restore the saved state', err);

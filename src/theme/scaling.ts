@@ -1,5 +1,6 @@
-import * as Device from 'expo-device';
 import { Dimensions, PixelRatio } from 'react-native';
+
+import { isPhone } from './deviceType';
 
 // Sizes are designed against a 350 × 680 window.
 const BASE_WIDTH = 350;
@@ -12,7 +13,7 @@ const shortSide = H > W ? W : H;
 export const screenWidth = W;
 export const screenHeight = H;
 
-export const isSmallDevice = W <= 375 && Device.deviceType !== Device.DeviceType.PHONE;
+export const isSmallDevice = W <= 375 && !isPhone;
 
 export const horizontalScale = (size: number): number => (W / BASE_WIDTH) * size;
 

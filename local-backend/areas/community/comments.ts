@@ -5,17 +5,30 @@ import { fail, field, files, ok, query } from '../../http';
 import { db, nextId, nowText } from '../../state';
 import type { CommentRow, ReportRow } from '../../tables';
 import fixture from '../../fixtures/community.json';
-import { commentRecord, findComment, findPost, isImage, replyRecord, storeImage, toId } from './rows';
+import {
+  MEMBERS_ONLY,
+  canSee,
+  commentRecord,
+  findComment,
+  findPost,
+  groupOfComment,
+  groupOfPost,
+  isPicture,
+  replyRecord,
+  storeImage,
+  toId,
+} from './rows';
 
 export function registerComments(api: Api) {
   // ---- Comments and replies --------------------------------------------------------------
 
-  api.endpoint({ method: 'get', word: 'getTimelineComments', bearer: true }, (c) => {
+  api.endpoint({ method: 'get', word: 'getTimelineComments', bearer: true }, (c, user) => {
     const post = findPost(query(c, 'timeline_id'));
     if (!post) return fail(c, 'Post not found.');
+    if (!canSee(groupOfPost(post), user)) return fail(c, MEMBERS_ONLY);
     // Replies are listed on their own screen.
     const comments = db.comments.filter((cm) => cm.timeline_id === post.id && cm.parent_comment_id === null);
-    return ok(c, { records: comments.map(commentRecord) });
+    return ok(c, { records: comments.map((cm) => commentRecord(cm, user)) });
   });
 
   api.endpoint(
@@ -23,10 +36,11 @@ export function registerComments(api: Api) {
     async (c, user) => {
       const post = findPost(field(c, 'timeline_id'));
       if (!post) return fail(c, 'Post not found.');
+      if (!canSee(groupOfPost(post), user)) return fail(c, MEMBERS_ONLY);
       const text = field(c, 'comment') ?? '';
       const picture = files(c, 'image')[0];
       if (!text.trim() && !picture) return fail(c, 'Please write a comment or add a picture.');
-      if (picture && !isImage(picture)) return fail(c, 'The attachment must be a picture.');
+      if (picture && !(await isPicture(picture))) return fail(c, 'The attachment must be a picture.');
       const row: CommentRow = {
         id: nextId(),
         timeline_id: post.id,
@@ -37,7 +51,7 @@ export function registerComments(api: Api) {
         created_at: nowText(),
       };
       db.comments.push(row);
-      return ok(c, { message: 'Comment added successfully', records: commentRecord(row) });
+      return ok(c, { message: 'Comment added successfully', records: commentRecord(row, user) });
     },
   );
 
@@ -47,13 +61,14 @@ export function registerComments(api: Api) {
       const row = findComment(field(c, 'comment_id'));
       if (!row) return fail(c, 'Comment not found.');
       if (row.user_id !== user.id) return fail(c, 'You can only edit your own comment.');
+      if (!canSee(groupOfComment(row), user)) return fail(c, MEMBERS_ONLY);
       const text = field(c, 'comment') ?? row.text;
       const picture = files(c, 'image')[0];
-      if (picture && !isImage(picture)) return fail(c, 'The attachment must be a picture.');
+      if (picture && !(await isPicture(picture))) return fail(c, 'The attachment must be a picture.');
       if (!text.trim() && !picture && !row.image) return fail(c, 'Please write a comment or add a picture.');
       row.text = text;
       row.image = (await storeImage(picture)) ?? row.image;
-      return ok(c, { message: 'Comment updated successfully', records: commentRecord(row) });
+      return ok(c, { message: 'Comment updated successfully', records: commentRecord(row, user) });
     },
   );
 
@@ -82,10 +97,11 @@ export function registerComments(api: Api) {
     async (c, user) => {
       const parent = findComment(field(c, 'comment_id'));
       if (!parent) return fail(c, 'Comment not found.');
+      if (!canSee(groupOfComment(parent), user)) return fail(c, MEMBERS_ONLY);
       const text = field(c, 'reply') ?? '';
       const picture = files(c, 'image')[0];
       if (!text.trim() && !picture) return fail(c, 'Please write a reply or add a picture.');
-      if (picture && !isImage(picture)) return fail(c, 'The attachment must be a picture.');
+      if (picture && !(await isPicture(picture))) return fail(c, 'The attachment must be a picture.');
       const row: CommentRow = {
         id: nextId(),
         timeline_id: parent.timeline_id,
@@ -96,15 +112,18 @@ export function registerComments(api: Api) {
         created_at: nowText(),
       };
       db.comments.push(row);
-      return ok(c, { message: 'Reply added successfully', records: replyRecord(row) });
+      return ok(c, { message: 'Reply added successfully', records: replyRecord(row, user) });
     },
   );
 
-  api.endpoint({ method: 'get', word: 'getCommentReplies', bearer: true }, (c) => {
+  api.endpoint({ method: 'get', word: 'getCommentReplies', bearer: true }, (c, user) => {
     const parent = findComment(query(c, 'comment_id'));
     if (!parent) return fail(c, 'Comment not found.');
+    if (!canSee(groupOfComment(parent), user)) return fail(c, MEMBERS_ONLY);
     return ok(c, {
-      records: db.comments.filter((cm) => cm.parent_comment_id === parent.id).map(replyRecord),
+      records: db.comments
+        .filter((cm) => cm.parent_comment_id === parent.id)
+        .map((cm) => replyRecord(cm, user)),
     });
   });
 

@@ -4,7 +4,7 @@ import { LIMITS, type Api } from '../../endpoint';
 import { fail, field, files, ok, query, type Ctx } from '../../http';
 import { db, nextId, nowText } from '../../state';
 import type { GroupRow } from '../../tables';
-import { asFlag, groupRecord, isImage, newestFirst, removePosts, storeImage, toId } from './rows';
+import { allPictures, asFlag, groupRecord, newestFirst, removePosts, storeImage, toId } from './rows';
 
 function removeGroup(groupId: number) {
   const t = db;
@@ -15,7 +15,7 @@ function removeGroup(groupId: number) {
 }
 
 /** Checks of the group form shared by create and edit; returns the refusal text, if any. */
-function groupFormProblem(c: Ctx, exceptId?: number): string | undefined {
+async function groupFormProblem(c: Ctx, exceptId?: number): Promise<string | undefined> {
   const name = field(c, 'group_name')?.trim() ?? '';
   const handle = field(c, 'group_username')?.trim() ?? '';
   const privacy = field(c, 'is_private') ?? '';
@@ -27,7 +27,7 @@ function groupFormProblem(c: Ctx, exceptId?: number): string | undefined {
   );
   if (taken) return 'The group username has already been taken.';
   const pictures = [...files(c, 'image'), ...files(c, 'cover')];
-  if (pictures.some((f) => !isImage(f))) return 'The logo and the cover must be pictures.';
+  if (!(await allPictures(pictures))) return 'The logo and the cover must be pictures.';
   return undefined;
 }
 
@@ -55,7 +55,7 @@ export function registerGroups(api: Api) {
   api.endpoint(
     { method: 'post', word: 'createGroup', bearer: true, limit: LIMITS.pictures, errorField: 'error_msg' },
     async (c, user) => {
-      const problem = groupFormProblem(c);
+      const problem = await groupFormProblem(c);
       if (problem) return fail(c, problem, 'error_msg');
       const group: GroupRow = {
         id: nextId(),
@@ -80,7 +80,7 @@ export function registerGroups(api: Api) {
       if (!group) return fail(c, 'Group not found.', 'error_msg');
       if (group.owner_id !== user.id)
         return fail(c, 'Only the creator of this group can edit it.', 'error_msg');
-      const problem = groupFormProblem(c, group.id);
+      const problem = await groupFormProblem(c, group.id);
       if (problem) return fail(c, problem, 'error_msg');
       group.name = field(c, 'group_name')?.trim() ?? group.name;
       group.user_name = field(c, 'group_username')?.trim() ?? group.user_name;

@@ -3,7 +3,7 @@ import { LIMITS, type Api } from '../../endpoint';
 import { fail, field, files, ok, query, storeUpload } from '../../http';
 import { db, nextId } from '../../state';
 import type { PodcastRow } from '../../tables';
-import { isAudio, isImage, newestFirst, podcastRecord, storeImage, toId } from './rows';
+import { isAudio, isPicture, newestFirst, podcastRecord, storeImage, toId } from './rows';
 
 export function registerMedia(api: Api) {
   // ---- Podcasts, video, news, plain uploads ----------------------------------------------
@@ -39,8 +39,8 @@ export function registerMedia(api: Api) {
       if (!cast) return fail(c, 'The cast is required.');
       if (!type) return fail(c, 'Please choose a category.');
       if (!audio) return fail(c, 'The audio file is required.');
-      if (!isAudio(audio)) return fail(c, 'The audio file must be an audio file.');
-      if (thumb && !isImage(thumb)) return fail(c, 'The thumbnail must be a picture.');
+      if (!(await isAudio(audio))) return fail(c, 'The audio file must be an audio file.');
+      if (thumb && !(await isPicture(thumb))) return fail(c, 'The thumbnail must be a picture.');
       const podcast: PodcastRow = {
         id: nextId(),
         type_id: type.id,
@@ -71,7 +71,7 @@ export function registerMedia(api: Api) {
 
   api.endpoint({ method: 'post', word: 'imageupload', bearer: true, limit: LIMITS.picture }, async (c) => {
     const file = files(c, 'image')[0];
-    if (!file || !isImage(file)) return fail(c, 'No picture was sent.');
+    if (!file || !(await isPicture(file))) return fail(c, 'No picture was sent.');
     return ok(c, { records: { name: await storeUpload('images', file) } });
   });
 }

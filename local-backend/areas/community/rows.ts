@@ -1,6 +1,7 @@
 // Community rows as the app reads them, and the checks and writes several endpoints share.
 import { MEDIA_PREFIX } from '../../endpoint';
 import { storeUpload, type Ctx } from '../../http';
+import { isPicture } from '../../mediaAccess';
 import { db, type UserRow } from '../../state';
 import type { CommentRow, Flag, GroupRow, PodcastRow, PostRow } from '../../tables';
 
@@ -16,6 +17,27 @@ export const userById = (id: number): UserRow | undefined => db.users.find((u) =
 
 export const toId = (text: string | undefined): number =>
   text && /^\d+$/.test(text.trim()) ? Number(text.trim()) : NaN;
+
+// --- Who may see what ------------------------------------------------------------------------
+
+/** A private group's timeline, likes and comments are open to its owner and its members only. */
+export function canSee(group: GroupRow | undefined, user: UserRow): boolean {
+  if (!group) return false;
+  if (group.is_private !== '1' || group.owner_id === user.id) return true;
+  return db.groupMembers.some((m) => m.group_id === group.id && m.user_id === user.id);
+}
+
+export const MEMBERS_ONLY = 'Only members of this private group can see or add to it.';
+
+export const groupOfPost = (post: PostRow) => db.groups.find((g) => g.id === post.group_id);
+
+export function groupOfComment(row: CommentRow) {
+  const post = db.timeline.find((p) => p.id === row.timeline_id);
+  return post && groupOfPost(post);
+}
+
+// The app tells its own items by their e-mail; nobody else's travels.
+const ownEmail = (authorId: number, viewer: UserRow) => (authorId === viewer.id ? viewer.email : '');
 
 export function groupRecord(g: GroupRow, viewer: UserRow) {
   const t = db;
@@ -49,7 +71,7 @@ export function postRecord(p: PostRow, viewer: UserRow) {
     user_id: p.user_id,
     user_name: author?.name ?? '',
     user_image: author?.image ?? '',
-    user_email: author?.email ?? '',
+    user_email: ownEmail(p.user_id, viewer),
     is_admin: group?.owner_id === p.user_id ? 1 : 0,
     description: p.description,
     is_private: p.is_private,
@@ -61,22 +83,22 @@ export function postRecord(p: PostRow, viewer: UserRow) {
   };
 }
 
-function commenter(c: CommentRow) {
+function commenter(c: CommentRow, viewer: UserRow) {
   const user = userById(c.user_id);
   return {
     user_id: c.user_id,
     commenter_name: user?.name ?? '',
     commenter_image: user?.image ?? '',
-    email: user?.email ?? '',
+    email: ownEmail(c.user_id, viewer),
   };
 }
 
-export function commentRecord(c: CommentRow) {
+export function commentRecord(c: CommentRow, viewer: UserRow) {
   return {
     id: c.id,
     timeline_id: c.timeline_id,
     parent_comment_id: c.parent_comment_id,
-    ...commenter(c),
+    ...commenter(c, viewer),
     comment: c.text,
     image: c.image,
     total_replies: db.comments.filter((r) => r.parent_comment_id === c.id).length,
@@ -84,11 +106,11 @@ export function commentRecord(c: CommentRow) {
   };
 }
 
-export function replyRecord(c: CommentRow) {
+export function replyRecord(c: CommentRow, viewer: UserRow) {
   return {
     id: c.id,
     parent_comment_id: c.parent_comment_id,
-    ...commenter(c),
+    ...commenter(c, viewer),
     reply: c.text,
     image: c.image,
     created_at: c.created_at,
@@ -113,10 +135,10 @@ export const newestFirst = <T extends { id: number; created_at?: string }>(rows:
 
 // --- Writes shared by several endpoints ---------------------------------------------------
 
-export const isImage = (file: File) =>
-  file.type.startsWith('image/') || /\.(png|jpe?g|gif|webp|heic)$/i.test(file.name);
-export const isAudio = (file: File) =>
-  file.type.startsWith('audio/') || /\.(mp3|m4a|aac|wav|ogg|oga|opus)$/i.test(file.name);
+export { isAudio, isPicture } from '../../mediaAccess';
+
+/** Whether every upload of a list is a picture, by content. */
+export const allPictures = async (list: File[]) => (await Promise.all(list.map(isPicture))).every(Boolean);
 
 export async function storeImage(file: File | undefined): Promise<string | undefined> {
   return file ? storeUpload('images', file) : undefined;

@@ -3,7 +3,19 @@ import { LIMITS, type Api } from '../../endpoint';
 import { fail, field, files, ok, query, storeUpload } from '../../http';
 import { db, nextId, nowText, type UserRow } from '../../state';
 import type { PostRow } from '../../tables';
-import { asFlag, findPost, isImage, newestFirst, postRecord, removePosts, toId, userById } from './rows';
+import {
+  MEMBERS_ONLY,
+  allPictures,
+  asFlag,
+  canSee,
+  findPost,
+  groupOfPost,
+  newestFirst,
+  postRecord,
+  removePosts,
+  toId,
+  userById,
+} from './rows';
 
 export function registerTimeline(api: Api) {
   // ---- Timeline ------------------------------------------------------------------------
@@ -11,6 +23,7 @@ export function registerTimeline(api: Api) {
   api.endpoint({ method: 'get', word: 'getHiveTimeline', bearer: true }, (c, user) => {
     const group = db.groups.find((g) => g.id === toId(query(c, 'group_id')));
     if (!group) return fail(c, 'Group not found.');
+    if (!canSee(group, user)) return fail(c, MEMBERS_ONLY);
     const posts = newestFirst(db.timeline.filter((p) => p.group_id === group.id));
     return ok(c, { records: posts.map((p) => postRecord(p, user)) });
   });
@@ -26,8 +39,9 @@ export function registerTimeline(api: Api) {
     async (c, user) => {
       const group = db.groups.find((g) => g.id === toId(field(c, 'group_id')));
       if (!group) return fail(c, 'Group not found.');
+      if (!canSee(group, user)) return fail(c, MEMBERS_ONLY);
       const pictures = files(c, 'images[]');
-      if (pictures.some((f) => !isImage(f))) return fail(c, 'Only pictures can be added to a post.');
+      if (!(await allPictures(pictures))) return fail(c, 'Only pictures can be added to a post.');
       const post: PostRow = {
         id: nextId(),
         group_id: group.id,
@@ -48,8 +62,9 @@ export function registerTimeline(api: Api) {
       const post = findPost(field(c, 'timeline_id'));
       if (!post) return fail(c, 'Post not found.', 'error_msg');
       if (post.user_id !== user.id) return fail(c, 'You can only edit your own post.', 'error_msg');
+      if (!canSee(groupOfPost(post), user)) return fail(c, MEMBERS_ONLY, 'error_msg');
       const pictures = files(c, 'images[]');
-      if (pictures.some((f) => !isImage(f)))
+      if (!(await allPictures(pictures)))
         return fail(c, 'Only pictures can be added to a post.', 'error_msg');
       post.description = field(c, 'description') ?? post.description;
       post.is_private = asFlag(field(c, 'is_private') ?? post.is_private);
@@ -86,6 +101,7 @@ export function registerTimeline(api: Api) {
   api.endpoint({ method: 'post', word: 'timelineLikes', bearer: true }, (c, user) => {
     const post = findPost(field(c, 'timeline_id'));
     if (!post) return fail(c, 'Post not found.');
+    if (!canSee(groupOfPost(post), user)) return fail(c, MEMBERS_ONLY);
     const like = field(c, 'is_like');
     if (like !== '0' && like !== '1') return fail(c, 'is_like must be 1 (like) or 0 (unlike).');
     // Setting the state, not toggling it: a repeated request changes nothing.
@@ -98,9 +114,10 @@ export function registerTimeline(api: Api) {
     });
   });
 
-  api.endpoint({ method: 'get', word: 'getLikeLists', bearer: true }, (c) => {
+  api.endpoint({ method: 'get', word: 'getLikeLists', bearer: true }, (c, user) => {
     const post = findPost(query(c, 'timeline_id'));
     if (!post) return fail(c, 'Post not found.');
+    if (!canSee(groupOfPost(post), user)) return fail(c, MEMBERS_ONLY);
     const likers = db.timelineLikes
       .filter((l) => l.timeline_id === post.id)
       .map((l) => userById(l.user_id))

@@ -2,6 +2,7 @@
 // end); the customer's lists, details and histories, and reviews after a completed session.
 import type { Api } from '../../endpoint';
 import { fail, field, ok, query, type Ctx } from '../../http';
+import { recordName } from '../../mediaAccess';
 import { db, type UserRow } from '../../state';
 import type { AppointmentRow, PartnerType } from '../../tables';
 import { addNotification } from '../accounts';
@@ -90,7 +91,7 @@ function historyJson(row: AppointmentRow) {
     price: row.price,
     description: row.description,
     notes: row.notes,
-    attach_file: row.attach_file,
+    attach_file: recordName(db.media, 'attach_files', row.attach_file),
     is_live: row.is_live,
     user_type: row.partner_type,
     txn_ref_no: row.txn_ref_no,

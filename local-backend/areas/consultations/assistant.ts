@@ -2,6 +2,7 @@
 // back end has a key.
 import { LIMITS, type Api } from '../../endpoint';
 import { jsonBody, isRecord } from '../../http';
+import { createRateLimiter } from '../../rateLimit';
 import { nextId } from '../../state';
 
 const FAQ: [RegExp, string][] = [
@@ -44,10 +45,19 @@ function cannedAnswer(question: string): string {
 
 type ChatMessage = { role?: unknown; content?: unknown };
 
+/** Questions a person may send through the server's key per minute. */
+const ASSISTANT_PER_MINUTE = 20;
+const assistantLimit = createRateLimiter(ASSISTANT_PER_MINUTE, 60_000);
+
+/** A reset ends every session, and with them the counts kept per person. */
+export function resetAssistant() {
+  assistantLimit.clear();
+}
+
 export function registerAssistant(api: Api) {
   api.endpoint(
     { method: 'post', path: '/chat/completions', bearer: false, limit: LIMITS.json },
-    async (c) => {
+    async (c, user) => {
       const body = jsonBody(c);
       if (body === undefined) {
         return c.json({ error: { message: 'The request body is not JSON', code: 400 } }, 400);
@@ -70,6 +80,13 @@ export function registerAssistant(api: Api) {
       const env = process.env as Record<string, string | undefined>;
       const key = env.OPENROUTER_API_KEY?.trim();
       if (key) {
+        // The key is the server's money: only signed-in people spend it, and each only so fast.
+        if (!user) return c.json({ error: { message: 'Sign in to use the assistant', code: 401 } }, 401);
+        const turn = assistantLimit.take(String(user.id));
+        if (!turn.allowed) {
+          c.header('Retry-After', String(Math.ceil(turn.retryAfterMs / 1000)));
+          return c.json({ error: { message: 'Too many questions, please wait a moment', code: 429 } }, 429);
+        }
         try {
           const upstream = await fetch(
             env.OPENROUTER_URL ?? 'https://openrouter.ai/api/v1/chat/completions',

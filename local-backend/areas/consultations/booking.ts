@@ -114,7 +114,7 @@ export async function book(c: Ctx, user: UserRow, type: PartnerType, idField: st
     price,
     description,
     notes: '',
-    attach_file: upload ? await storeUpload('attach_files', upload) : '',
+    attach_file: upload ? await storeUpload('attach_files', upload, 'private') : '',
     txn_ref_no: ref,
     created_at: new Date(now).toISOString(),
     accept_at: isLive === '1' ? null : now + ACCEPT_DELAY_MS,

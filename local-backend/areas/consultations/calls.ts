@@ -37,17 +37,16 @@ export function registerCalls(api: Api) {
     return ok(c, { message: 'Call notification sent' });
   });
 
-  api.endpoint({ method: 'get', path: '/webrtc/token.php', bearer: false }, (c) => {
+  // An outside service's page: it answers in its own JSON, so a missing session is a 401 here.
+  api.endpoint({ method: 'get', path: '/webrtc/token.php', bearer: false }, (c, user) => {
     const channel = c.req.query('channelName') ?? '';
     const uid = idOf(c.req.query('uid'));
     if (!channel || uid === null) return c.json({ error: 'channelName and uid are required' }, 400);
-    // The request names the caller by uid; a bearer token, when sent, must name the same person.
-    const auth = c.req.header('authorization');
-    if (auth && db.sessions.get(auth.replace(/^Bearer /, '')) !== uid) {
-      return c.json({ error: 'This token belongs to someone else' }, 403);
-    }
+    // Only the signed-in party of the call gets a token, and only as themselves.
+    if (!user) return c.json({ error: 'Unauthenticated' }, 401);
+    if (user.id !== uid) return c.json({ error: 'This token belongs to someone else' }, 403);
     const row = db.appointments.find(
-      (r) => isRunning(r) && channelOf(r) === channel && (r.customer_id === uid || r.partner_id === uid),
+      (r) => isRunning(r) && channelOf(r) === channel && r.customer_id === user.id,
     );
     if (!row) return c.json({ error: 'No running consultation of yours on this channel' }, 403);
     return c.json({ rtcToken: mintRtcToken(channel, uid) });

@@ -2,6 +2,8 @@
 // messages themselves travel over the realtime relay.
 import { LIMITS, type Api } from '../../endpoint';
 import { fail, field, files, ok, query, storeUpload, type Ctx } from '../../http';
+import { isPicture, recordName } from '../../mediaAccess';
+import { CHAT_PICTURE_GRANT_MS } from '../../mediaGrants';
 import { db, nextId, type UserRow } from '../../state';
 import type { ChatRow, Party, PartyType } from '../../tables';
 import { findPartner, idOf, isPartnerType, partnerName } from '../directory';
@@ -144,9 +146,12 @@ export function registerChats(api: Api) {
       const chat = chatOfUser(c, user);
       if (!chat) return fail(c, 'Chat not found');
       const image = files(c, 'image')[0];
-      if (!image || !image.size || !image.type.startsWith('image/'))
-        return fail(c, 'Please choose a picture to send');
-      return ok(c, { message: 'Image uploaded', records: { image: await storeUpload('images', image) } });
+      if (!image || !image.size || !(await isPicture(image))) return fail(c, 'Please choose a picture to send');
+      const stored = await storeUpload('images', image, 'private');
+      return ok(c, {
+        message: 'Image uploaded',
+        records: { image: recordName(db.media, 'images', stored, CHAT_PICTURE_GRANT_MS) },
+      });
     },
   );
 

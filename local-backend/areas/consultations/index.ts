@@ -8,6 +8,7 @@ import { registerChats } from './chats';
 import { registerPayment } from './payment';
 
 export { seedConsultations } from './seed';
+export { resetAssistant } from './assistant';
 
 export function registerConsultations(api: Api) {
   registerBooking(api);

@@ -1,13 +1,12 @@
 // The stand-in payment page: it issues a session per payment, records the transaction, and ends
 // on the completion address the app reads; and the customer's transaction history.
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { API_PREFIX, type Api } from '../../endpoint';
 import { field, ok, query } from '../../http';
 import { db, nextId } from '../../state';
 import { addNotification } from '../accounts';
 import { idOf, isPartnerType } from '../directory';
-import { findTransaction } from './booking';
-import { pad } from './clock';
+import { createReferenceSequence } from '../../references';
 
 const PAYMENT_SESSION_MS = 30 * 60_000;
 
@@ -43,14 +42,8 @@ function finishAddress(status: 'Completed' | 'Failed', ref = '') {
   return `${FINISH_PATH()}?status=${status}&transaction_id=${encodeURIComponent(ref)}`;
 }
 
-/** A reference in the gateway's form: "T", the date and time, and two random digits. */
-function newReference(now = new Date()): string {
-  const stamp = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}`;
-  let ref = '';
-  do ref = `T${stamp}${pad(randomInt(100))}`;
-  while (findTransaction(ref));
-  return ref;
-}
+// References outlive a reset, so one issued before it is never issued again.
+const newReference = createReferenceSequence();
 
 function maskedPhone(phone: string) {
   return phone.length > 7 ? `${phone.slice(0, 6)}****${phone.slice(-3)}` : phone;

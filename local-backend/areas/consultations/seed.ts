@@ -103,6 +103,7 @@ export function seedConsultations(d: Db) {
     d.media.set(`attach_files/${row.attach_file}`, {
       name: row.attach_file,
       type: 'application/pdf',
+      private: true,
       bytes: makePdf([`Appointment #${row.id}`, 'Document attached by the customer at booking.']),
     });
   }

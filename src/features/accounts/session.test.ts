@@ -1,7 +1,9 @@
 import { updateToken } from '@/api/accounts';
 import { makeTestStore } from '@/test-utils/renderWithStore';
 
-import { completeSignIn, registerForPush, setPushRegistration } from './session';
+import { secureStorage } from '@/platform/secureStorage';
+
+import { completeSignIn, registerForPush, setPushRegistration, withdrawPush } from './session';
 
 jest.mock('@/api/accounts', () => ({ updateToken: jest.fn(() => Promise.resolve({ error: false })) }));
 
@@ -52,5 +54,43 @@ describe('registerForPush', () => {
     await expect(registerForPush()).resolves.toBeUndefined();
     expect(updateToken).not.toHaveBeenCalled();
     log.mockRestore();
+  });
+});
+
+describe('withdrawPush', () => {
+  const registered = { requestPermission: () => Promise.resolve(true), getPushToken: () => Promise.resolve('device-1') };
+  let log: jest.SpyInstance;
+  beforeEach(async () => {
+    jest.mocked(updateToken).mockClear();
+    await secureStorage.removeItem('pushToken');
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => log.mockRestore());
+
+  it('withdraws the token sent after sign-in, as the ending session, once', async () => {
+    setPushRegistration(registered);
+    await registerForPush();
+    expect(updateToken).toHaveBeenLastCalledWith('device-1');
+
+    await withdrawPush('session-1');
+    expect(updateToken).toHaveBeenLastCalledWith('', 'session-1');
+    await withdrawPush('session-1');
+    expect(updateToken).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends nothing when this device sent no token, or the back end refused it', async () => {
+    await withdrawPush('session-1');
+    jest.mocked(updateToken).mockResolvedValueOnce({ error: true, message: 'Refused' });
+    setPushRegistration(registered);
+    await registerForPush();
+    await withdrawPush('session-1');
+    expect(updateToken).toHaveBeenCalledTimes(1);
+  });
+
+  it('never throws when the withdrawal fails', async () => {
+    setPushRegistration(registered);
+    await registerForPush();
+    jest.mocked(updateToken).mockRejectedValueOnce(new Error('offline'));
+    await expect(withdrawPush('session-1')).resolves.toBeUndefined();
   });
 });

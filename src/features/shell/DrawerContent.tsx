@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { DrawerContentScrollView, DrawerItem, type DrawerContentComponentProps } from 'expo-router/drawer';
 import { CommonActions, DrawerActions } from 'expo-router/react-navigation';
@@ -8,6 +8,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { User } from '@/api/records/accounts';
 import { CustomImage } from '@/components/CustomImage';
 import { Routes } from '@/config/routes';
+import { withdrawPush } from '@/features/accounts';
 import { showAlert } from '@/platform/alert';
 import { actionCreators } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -16,7 +17,6 @@ import { FONT_FAMILY } from '@/theme/fonts';
 import { images } from '@/theme/images';
 import { fontSizes } from '@/theme/metrics';
 
-import { markSignedOut } from './signedOut';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -59,6 +59,7 @@ export function CustomDrawerContent({ state, navigation }: DrawerContentComponen
   const router = useRouter();
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.saveUserData) as User | null | undefined;
+  const authToken = useAppSelector((s) => s.authToken);
 
   const handleHeaderPress = () => {
     router.push({ pathname: Routes.UserProfileScreen, params: { user_id: String(user?.id ?? '') } });
@@ -79,7 +80,8 @@ export function CustomDrawerContent({ state, navigation }: DrawerContentComponen
         onPress: () => {
           // The whole root stack is replaced by the one registration screen, so back cannot
           // reach the previous user's screens (a sign-in form with their e-mail and password).
-          markSignedOut();
+          // Sent with the session that ends, which the logout below clears at once.
+          void withdrawPush(authToken);
           const rootStack = navigation.getParent();
           if (rootStack) {
             // Same stack, fewer screens: the browser build then also moves its history back to

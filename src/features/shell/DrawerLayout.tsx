@@ -6,13 +6,12 @@ import { useAppSelector } from '@/store/hooks';
 import { allColors } from '@/theme/colors';
 
 import { CustomDrawerContent, DRAWER_ITEMS } from './DrawerContent';
-import { hasSignedOutThisRun } from './signedOut';
 
 /** The side drawer over the group's six screens; each screen draws its own toolbar. */
 export default function DrawerLayout() {
   const isLoggedIn = useAppSelector((state) => state.isLoggedIn);
   // Reached again after Logout (the browser's back button): nothing of that session shows.
-  if (!isLoggedIn && hasSignedOutThisRun()) return <Redirect href={Routes.RegistrationScreen} />;
+  if (!isLoggedIn) return <Redirect href={Routes.RegistrationScreen} />;
 
   return (
     <Drawer

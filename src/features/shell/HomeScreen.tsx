@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { useNavigation, useRouter } from 'expo-router';
 import { DrawerActions, useIsFocused } from 'expo-router/react-navigation';
 import { useEffect, useState, type ComponentProps } from 'react';

@@ -1,19 +1,26 @@
-import { useFonts } from 'expo-font';
 import { router } from 'expo-router';
-import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef } from 'react';
 
 import { Routes } from '@/config/routes';
+import { useAppFonts } from '@/platform/appFonts';
+import { hideSplash } from '@/platform/splash';
 import { store } from '@/store';
-import { fontAssets } from '@/theme/fonts';
 
 import { markLanded } from './landing';
+import { LANDING_DELAY_MS } from './landingDelay';
 
-const LANDING_DELAY_MS = 3000;
+// The browser build loads each route's code when it first opens; fetching both landings during
+// the wait lets the landing draw at once instead of waiting on the network behind a fallback.
+function preloadLandingScreens() {
+  const ignore = () => undefined;
+  import('../../../app/screens/RegistrationScreen').catch(ignore);
+  import('../../../app/(drawer)/_layout').catch(ignore);
+  import('../../../app/(drawer)/index').catch(ignore);
+}
 
 // The start route: behind the splash it waits for the fonts, then 3000 ms, then lands once.
 export default function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const [fontsLoaded, fontError] = useAppFonts();
   const landed = useRef(false);
   const ready = fontsLoaded || fontError != null;
 
@@ -23,12 +30,13 @@ export default function RootLayout() {
 
   useEffect(() => {
     if (!ready || landed.current) return;
+    preloadLandingScreens();
     const timer = setTimeout(() => {
       landed.current = true;
       // Read at the moment the timer fires, not when the screen mounted.
       const { isLoggedIn } = store.getState();
       router.replace(isLoggedIn ? Routes.HomeScreen : Routes.RegistrationScreen);
-      void SplashScreen.hideAsync();
+      hideSplash();
       // A tapped notification or link held until now opens above the landing.
       markLanded();
     }, LANDING_DELAY_MS);

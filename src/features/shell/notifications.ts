@@ -12,6 +12,7 @@ import { store } from '@/store';
 
 import { afterLanding } from './landing';
 import { setupDeepLinking } from './links';
+import { followSessionRefusals } from './sessionGuard';
 
 type RouteAddress = (typeof Routes)[keyof typeof Routes];
 
@@ -82,6 +83,7 @@ export function startShellListeners(): () => void {
   });
   const tapped = notifications.addTappedListener(handleNotificationTap);
   const stopSession = followSession();
+  const stopRefusals = followSessionRefusals();
   // A sign-in asks for the permission and registers this device's push token through the adapter.
   setPushRegistration(notifications);
   return () => {
@@ -89,6 +91,7 @@ export function startShellListeners(): () => void {
     received.remove();
     tapped.remove();
     stopSession();
+    stopRefusals();
     setPushRegistration(null);
   };
 }

@@ -89,7 +89,39 @@ describe('start route', () => {
   });
 });
 
+describe('signed out', () => {
+  it.each([
+    ['HomeScreen', Routes.HomeScreen],
+    ['UserProfileScreen', `${Routes.UserProfileScreen}?user_id=101`],
+    ['NotificationsScreen', Routes.NotificationsScreen],
+    ['SentAlerts', Routes.SentAlerts],
+  ])('%s is not shown: registration is', (_name, address) => {
+    renderApp(address);
+    expect(screen.getByTestId('registration-screen')).toBeTruthy();
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+    expect(screen.queryByTestId('user-profile-screen')).toBeNull();
+    expect(screen.queryByTestId('notifications-screen')).toBeNull();
+    expect(screen.queryByTestId('sent-alerts-screen')).toBeNull();
+  });
+
+  it.each([
+    ['SignInScreen', 'sign-in-screen'],
+    ['SignUpScreen', 'signup-screen'],
+    ['ForgotPasswordScreen', 'forgot-password-screen'],
+    ['ResetPasswordScreen', 'reset-password-screen'],
+  ] as const)('%s opens as usual', (name, testID) => {
+    renderApp(Routes.RegistrationScreen);
+    act(() => router.push(Routes[name]));
+    expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+});
+
 describe('route files', () => {
+  // Every screen but those of signing in is for a signed-in user.
+  beforeEach(() => {
+    mockState.isLoggedIn = true;
+  });
+
   it('opens Home at /(drawer) and the partner-side room as a plain screen', () => {
     const app = renderApp(Routes.HomeScreen);
     expect(screen.getByTestId('home-screen')).toBeTruthy();
@@ -180,6 +212,11 @@ describe('route files', () => {
 });
 
 describe('tab folders', () => {
+  // Every screen but those of signing in is for a signed-in user.
+  beforeEach(() => {
+    mockState.isLoggedIn = true;
+  });
+
   it.each([
     ['SentAlerts', 'sos-history-tabs', 'ReceivedAlerts'],
     ['ReceivedAlerts', 'sos-history-tabs', 'SentAlerts'],
@@ -216,6 +253,11 @@ describe('tab folders', () => {
 });
 
 describe('template tabs', () => {
+  // Every screen but those of signing in is for a signed-in user.
+  beforeEach(() => {
+    mockState.isLoggedIn = true;
+  });
+
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const fetchMock = jest.fn<Promise<Response>, [string]>();
   global.fetch = fetchMock as unknown as typeof fetch;

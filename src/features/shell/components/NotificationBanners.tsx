@@ -1,8 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/icons/Ionicons';
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AboveSplash } from '@/platform/AboveSplash';
 import { notifications } from '@/platform/notifications';
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
@@ -24,38 +25,40 @@ export function NotificationBanners() {
   if (banners.length === 0) return null;
 
   return (
-    <View style={[styles.tray, { top: top + 8 }]} pointerEvents="box-none" testID="push-banners">
-      {banners.map((banner) => (
-        <Pressable
-          key={banner.key}
-          style={[sharedStyles.shadow, styles.banner]}
-          onPress={() => notifications.banners.tap(banner.key)}
-          role="button"
-          testID={`push-banner-${banner.key}`}
-        >
-          <View style={styles.bell}>
-            <Ionicons name="notifications" size={18} color={allColors.white} />
-          </View>
-          <View style={styles.texts}>
-            <Text style={styles.title} numberOfLines={1}>
-              {banner.title}
-            </Text>
-            <Text style={styles.body} numberOfLines={2}>
-              {banner.body}
-            </Text>
-          </View>
+    <AboveSplash>
+      <View style={[styles.tray, { top: top + 8 }]} pointerEvents="box-none" testID="push-banners">
+        {banners.map((banner) => (
           <Pressable
-            onPress={() => notifications.banners.dismiss(banner.key)}
-            hitSlop={8}
+            key={banner.key}
+            style={[sharedStyles.shadow, styles.banner]}
+            onPress={() => notifications.banners.tap(banner.key)}
             role="button"
-            aria-label="Dismiss"
-            testID={`push-dismiss-${banner.key}`}
+            testID={`push-banner-${banner.key}`}
           >
-            <Ionicons name="close" size={18} color={allColors.grey} />
+            <View style={styles.bell}>
+              <Ionicons name="notifications" size={18} color={allColors.white} />
+            </View>
+            <View style={styles.texts}>
+              <Text style={styles.title} numberOfLines={1}>
+                {banner.title}
+              </Text>
+              <Text style={styles.body} numberOfLines={2}>
+                {banner.body}
+              </Text>
+            </View>
+            <Pressable
+              onPress={() => notifications.banners.dismiss(banner.key)}
+              hitSlop={8}
+              role="button"
+              aria-label="Dismiss"
+              testID={`push-dismiss-${banner.key}`}
+            >
+              <Ionicons name="close" size={18} color={allColors.grey} />
+            </Pressable>
           </Pressable>
-        </Pressable>
-      ))}
-    </View>
+        ))}
+      </View>
+    </AboveSplash>
   );
 }
 

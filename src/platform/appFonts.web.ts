@@ -1,0 +1,43 @@
+import { loadAsync } from 'expo-font';
+import { useEffect, useState } from 'react';
+
+import { fontAssets } from '@/theme/fonts';
+
+let loading: Promise<void> | null = null;
+
+// A font rule counts as loaded with expo-font as soon as it is written, before its file has
+// arrived, so each family is also asked of the browser's own font loading, which waits for the file.
+async function loadOnce(): Promise<void> {
+  await loadAsync(fontAssets);
+  const families = Object.keys(fontAssets);
+  const faces = await Promise.all(families.map((family) => document.fonts.load(`16px "${family}"`)));
+  const missing = families.filter((_, i) => faces[i].length === 0);
+  if (missing.length) throw new Error(`Fonts not loaded: ${missing.join(', ')}`);
+}
+
+/** One load for the whole page, shared by the root layout and the start route. */
+export function loadAppFonts(): Promise<void> {
+  loading ??= loadOnce();
+  return loading;
+}
+
+// A browser can open or reload any address directly, skipping the start route that loads the
+// fonts, so the root layout asks for them as the code loads.
+export function preloadFonts(): void {
+  loadAppFonts().catch((err: unknown) => console.log('Font loading failed:', err));
+}
+
+export function useAppFonts(): [boolean, Error | null] {
+  const [state, setState] = useState<[boolean, Error | null]>([false, null]);
+  useEffect(() => {
+    let live = true;
+    loadAppFonts().then(
+      () => live && setState([true, null]),
+      (err: unknown) => live && setState([false, err instanceof Error ? err : new Error(String(err))]),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return state;
+}

@@ -1,2 +1,0 @@
-// The phone always starts on the start route, which loads the fonts itself.
-export function preloadFonts(): void {}
