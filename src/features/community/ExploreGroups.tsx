@@ -1,15 +1,3 @@
-import { showExploreGroups } from '@/api/community';
+import { communityScreen } from './lazyScreen';
 
-import { GroupList } from './components/GroupList';
-
-export default function ExploreGroups() {
-  return (
-    <GroupList
-      storeKey="showExploreGroups"
-      load={showExploreGroups}
-      mode="explore"
-      emptyText="No explore groups yet"
-      testID="explore-groups-screen"
-    />
-  );
-}
+export default communityScreen('ExploreGroups', 'explore-groups-screen');

@@ -1,15 +1,3 @@
-import { showJoinedGroups } from '@/api/community';
+import { communityScreen } from './lazyScreen';
 
-import { GroupList } from './components/GroupList';
-
-export default function JoinedGroups() {
-  return (
-    <GroupList
-      storeKey="showJoinedGroups"
-      load={showJoinedGroups}
-      mode="joined"
-      emptyText="No joined groups yet"
-      testID="joined-groups-screen"
-    />
-  );
-}
+export default communityScreen('JoinedGroups', 'joined-groups-screen');

@@ -1,16 +1,3 @@
-import { showYourGroups } from '@/api/community';
+import { communityScreen } from './lazyScreen';
 
-import { GroupList } from './components/GroupList';
-
-export default function YourGroups() {
-  return (
-    <GroupList
-      storeKey="showYourGroups"
-      load={showYourGroups}
-      mode="your"
-      emptyText="No groups created yet"
-      canCreate
-      testID="your-groups-screen"
-    />
-  );
-}
+export default communityScreen('YourGroups', 'your-groups-screen');

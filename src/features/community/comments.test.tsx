@@ -13,10 +13,10 @@ import { systemToast } from '@/platform/systemToast';
 import { setEditComment, setReplyComment } from '@/store/actions';
 import { renderWithStore } from '@/test-utils/renderWithStore';
 
-import { CommentInput } from './CommentInput';
-import CommentReplies from './CommentReplies';
-import Comments from './Comments';
-import GetLikeList from './GetLikeList';
+import { CommentInput } from './screens/CommentInput';
+import CommentReplies from './screens/CommentReplies';
+import Comments from './screens/Comments';
+import GetLikeList from './screens/GetLikeList';
 import { mockParams, mockRefocus } from './testing/routerMock';
 
 jest.mock('expo-router', () =>

@@ -7,7 +7,7 @@ import { renderWithStore } from '@/test-utils/renderWithStore';
 import { pickImage } from '@/utils/pickers';
 
 import { SocialGroupCard } from './components/SocialGroupCard';
-import CreateSocialGroupScreen from './CreateSocialGroupScreen';
+import CreateSocialGroupScreen from './screens/CreateSocialGroupScreen';
 import { mockParams, mockRouter } from './testing/routerMock';
 
 jest.mock('expo-router', () =>

@@ -6,7 +6,7 @@ import type { TimelinePost } from '@/api/records/community';
 import { renderWithStore } from '@/test-utils/renderWithStore';
 
 import { PostFooter, PostHeader } from './components/PostCard';
-import CreateNewPostScreen, { startingAudience } from './CreateNewPostScreen';
+import CreateNewPostScreen, { startingAudience } from './screens/CreateNewPostScreen';
 import { mockParams, mockRouter } from './testing/routerMock';
 
 jest.mock('expo-router', () =>

@@ -1,18 +1,20 @@
+import { Suspense, lazy } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AnimationPlayer } from '@/platform/animationPlayer';
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { fontSizes, spacing } from '@/theme/metrics';
 
-// Drawn by scripts/make-empty-timeline-animation.mjs; its pictures are embedded, nothing is fetched.
-const animation = require('../../../../assets/animations/empty-timeline.json') as object;
+// The player and its file load only when a timeline first shows empty.
+const EmptyTimelineAnimation = lazy(() => import('./EmptyTimelineAnimation'));
 
 /** What a timeline without posts shows: the looping animation and "No Posts Yet". */
 export function EmptyTimeline() {
   return (
     <View style={styles.box} testID="timeline-empty">
-      <AnimationPlayer source={animation} style={styles.animation} testID="timeline-empty-animation" />
+      <Suspense fallback={<View style={styles.animation} />}>
+        <EmptyTimelineAnimation style={styles.animation} />
+      </Suspense>
       <Text style={styles.text}>No Posts Yet</Text>
     </View>
   );
