@@ -1,4 +1,4 @@
-import appConfig, { partnerLinkFilter } from './app.config';
+import appConfig, { mapsPlugin, partnerLinkFilter } from './app.config';
 
 type Links = typeof import('./src/features/shell/links');
 
@@ -66,5 +66,15 @@ describe('partner link filter of the phone build', () => {
     });
     expect(config).toMatchObject({ name: 'Vorna', scheme: 'vorna', android: { package: 'pk.vorna.app' } });
     expect(config.android?.intentFilters).toEqual([own, partnerLinkFilter()]);
+  });
+});
+
+describe('maps plugin of the phone build', () => {
+  it.each([
+    ['no key set', {}, {}],
+    ['a blank key', { EXPO_PUBLIC_GOOGLE_MAPS_API_KEY: '  ' }, {}],
+    ['the key', { EXPO_PUBLIC_GOOGLE_MAPS_API_KEY: ' maps-key ' }, { androidGoogleMapsApiKey: 'maps-key' }],
+  ])('%s', (_, env, props) => {
+    expect(mapsPlugin(env)).toEqual(['react-native-maps', props]);
   });
 });

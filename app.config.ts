@@ -29,10 +29,17 @@ export function partnerLinkFilter(env?: Env): AndroidIntentFilter {
   };
 }
 
+/** Google Maps on Android reads its key from the manifest; the same setting as the geocoding key. */
+export function mapsPlugin(env: Env = process.env): [string, { androidGoogleMapsApiKey?: string }] {
+  const key = env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY?.trim();
+  return ['react-native-maps', key ? { androidGoogleMapsApiKey: key } : {}];
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: config.name ?? 'Vorna',
   slug: config.slug ?? 'vorna',
+  plugins: [...(config.plugins ?? []), mapsPlugin()],
   android: {
     ...config.android,
     intentFilters: [...(config.android?.intentFilters ?? []), partnerLinkFilter()],

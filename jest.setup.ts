@@ -144,6 +144,30 @@ jest.mock('@/platform/incomingLinks', () => ({
 jest.mock('@/components/icons/Ionicons', () => () => null);
 jest.mock('@/components/icons/MaterialCommunityIcons', () => () => null);
 
+// Map view: a plain view that keeps the props it was given, so tests read the region and the
+// markers and call onPress, onRegionChangeComplete or onUserLocationChange from its props.
+jest.mock('@/platform/mapView', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const MapView = ({
+    testID = 'map-view',
+    markers = [],
+    ...props
+  }: import('@/platform/mapView.types').MapViewProps) =>
+    createElement(
+      View,
+      Object.assign({}, props, { markers, testID }),
+      markers.map((marker) =>
+        createElement(
+          Text,
+          { key: marker.key, testID: `map-marker-${marker.key}` },
+          [marker.title, marker.caption].filter(Boolean).join(' '),
+        ),
+      ),
+    );
+  return { __esModule: true, MapView, default: MapView };
+});
+
 // Lottie animations: a plain view in place of the native player.
 jest.mock('@/platform/animationPlayer', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -33,6 +33,8 @@ export type Backend = {
   mailbox(to?: string): Promise<MailItem[]>;
   /** Signs in through the API, as the sign-in screen does. */
   signIn(email: string, password: string): Promise<SignedInUser>;
+  /** Adds extra data until the next reset, such as `{ lawyers: 2000 }`. */
+  seed(data: { lawyers?: number }): Promise<void>;
 };
 
 export type AppStorage = {
@@ -83,6 +85,13 @@ function makeBackend(origin: string): Backend {
       await call('/__test/requests', { method: 'DELETE' });
     },
     mailbox: (to) => json<MailItem[]>(`/__test/mailbox${query('to', to)}`),
+    seed: async (data) => {
+      await call('/__test/seed', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(data),
+      });
+    },
     signIn: async (email, password) => {
       const form = new FormData();
       form.append('email', email);

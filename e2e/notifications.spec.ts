@@ -111,7 +111,11 @@ test.describe('notification list', () => {
     expect((await backend.requests('clearAllNotifications')).map((r) => r.method)).toEqual(['DELETE']);
   });
 
-  test('a card of each type opens its screen; an unknown type opens none', async ({ page, appStorage, backend }) => {
+  test('a card of each type opens its screen; an unknown type opens none', async ({
+    page,
+    appStorage,
+    backend,
+  }) => {
     const types: [string, string, string][] = [
       ['EMERGENCY_ALERT', 'received-alerts-screen', Routes.ReceivedAlerts],
       ['ADD_COMPLAIN', 'sent-alerts-screen', Routes.SentAlerts],
@@ -132,7 +136,14 @@ test.describe('notification list', () => {
         created_at: '2026-01-05 10:00:00',
         is_read: 1,
       })),
-      { id: 999, type: 'SOMETHING_NEW', title: 'Unknown', message: 'x', created_at: '2026-01-05 10:00:00', is_read: 0 },
+      {
+        id: 999,
+        type: 'SOMETHING_NEW',
+        title: 'Unknown',
+        message: 'x',
+        created_at: '2026-01-05 10:00:00',
+        is_read: 0,
+      },
     ];
     // The seeded user has four types; the list here holds one of each.
     await page.route('**/VornaMultitenant/api/showNotifications', (route) =>

@@ -177,6 +177,8 @@ for (const kind of ['error', 'http500'] as const) {
 
     const bilal = await backend.signIn(BILAL.email, BILAL.password);
     await bilalSendsAlert(backend, bilal.token);
-    await expect(page.locator('[data-testid^="push-banner-"]').filter({ hasText: 'Emergency Alert' })).toBeVisible();
+    await expect(
+      page.locator('[data-testid^="push-banner-"]').filter({ hasText: 'Emergency Alert' }),
+    ).toBeVisible();
   });
 }

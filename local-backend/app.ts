@@ -8,6 +8,7 @@ import { setFault, clearFaults, DROP_HEADER, type Fault, type FaultKind } from '
 import { API_PREFIX, LIMITS, MEDIA_PREFIX, createApi } from './endpoint';
 import { registerAreas, resetData } from './areas';
 import { hashOnTheSpot } from './passwords';
+import { seedManyLawyers } from './areas/directory';
 import { serveWebBuild } from './static';
 
 export { API_PREFIX, MEDIA_PREFIX } from './endpoint';
@@ -79,6 +80,15 @@ export function createApp(options: AppOptions = {}) {
       }
       setFault(body.endpoint, body.kind ? (body as unknown as Fault) : null);
       return c.json({ ok: true });
+    });
+    // Extra data for measuring long lists, such as {"lawyers": 2000}; gone at the next reset.
+    api.endpoint({ method: 'post', path: '/__test/seed', bearer: false, limit: LIMITS.json }, (c) => {
+      const body = jsonBody(c);
+      if (!isRecord(body) || (body.lawyers !== undefined && typeof body.lawyers !== 'number')) {
+        return c.json({ error: 'A JSON object such as {"lawyers": 2000} is required' }, 400);
+      }
+      const lawyers = typeof body.lawyers === 'number' ? seedManyLawyers(db, body.lawyers) : 0;
+      return c.json({ ok: true, lawyers });
     });
     app.get('/__test/requests', (c) => {
       const path = c.req.query('path');

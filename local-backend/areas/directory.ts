@@ -55,6 +55,46 @@ export function seedDirectory(d: Db) {
   ]);
 }
 
+const FIRST_NAMES = ['Ahmed', 'Sana', 'Usman', 'Hina', 'Faisal', 'Mehwish', 'Tariq', 'Rabia'];
+const LAST_NAMES = ['Malik', 'Chaudhry', 'Sheikh', 'Butt', 'Raza', 'Anwar', 'Siddiqui', 'Javed'];
+
+/** The most extra lawyers a test may ask for. */
+export const MAX_SEEDED_LAWYERS = 10_000;
+
+/**
+ * Adds `count` lawyers for appointment after the fixtures' own, for measuring long lists; none is
+ * online, so the strip keeps the fixtures' few.
+ */
+export function seedManyLawyers(d: Db, count: number): number {
+  const n = Math.max(0, Math.min(MAX_SEEDED_LAWYERS, Math.floor(count)));
+  const start = Math.max(0, ...d.partners.map((p) => p.id)) + 1;
+  const template = d.partners.find((p) => p.user_type === 'lawyer');
+  for (let i = 0; i < n; i++) {
+    d.partners.push({
+      id: start + i,
+      user_type: 'lawyer',
+      first_name: FIRST_NAMES[i % FIRST_NAMES.length],
+      last_name: `${LAST_NAMES[Math.floor(i / FIRST_NAMES.length) % LAST_NAMES.length]} ${i + 1}`,
+      image: template?.image ?? '',
+      online: 0,
+      category_id: (i % 6) + 1,
+      organization_id: null,
+      specialization: 'General practice',
+      register_as: '',
+      years_experience: 1 + (i % 30),
+      language: 'Urdu/English',
+      total_cases: 10 * (i % 50),
+      price: 1000 + 500 * (i % 6),
+      duration: 30,
+      caller_id: String(90_000 + i),
+      bio: 'Advocate for everyday legal matters.',
+      education: 'LLB',
+      certification: 'Advocate',
+    });
+  }
+  return n;
+}
+
 export const isPartnerType = (value: string | undefined): value is PartnerType =>
   value === 'lawyer' || value === 'therapist';
 

@@ -1,5 +1,24 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useCallback } from 'react';
+
+import { showGovtLegalAids } from '@/api/directory';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+
+import { LinkGrid } from './components/LinkGrid';
+
+const urlOf = (record: Record<string, unknown>) => record.url;
 
 export default function GovtLegalAidsScreen() {
-  return <PlaceholderScreen title="Government Legal Aids" testID="govt-legal-aids-screen" />;
+  const dispatch = useAppDispatch();
+  const reply = useAppSelector((state) => state.govtLegalAids);
+  const load = useCallback(() => void showGovtLegalAids(dispatch), [dispatch]);
+  return (
+    <LinkGrid
+      title="Government Legal Aids"
+      testID="govt-legal-aids-screen"
+      reply={reply}
+      load={load}
+      addressOf={urlOf}
+      logoSize={80}
+    />
+  );
 }

@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { PartnerDirectory } from './components/PartnerDirectory';
+import { LAWYERS } from './parties';
 
 export default function LawyersScreen() {
-  return <PlaceholderScreen title="Private Lawyers" testID="lawyers-screen" />;
+  return <PartnerDirectory party={LAWYERS} />;
 }

@@ -1,13 +1,6 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { OrganizationPartners } from './components/OrganizationPartners';
+import { LAWYERS } from './parties';
 
 export default function OrganizationLawyers() {
-  const { organization_name } = useLocalSearchParams<{ organization_name?: string }>();
-  return (
-    <PlaceholderScreen
-      title={organization_name || 'Organization Lawyers'}
-      testID="organization-lawyers-screen"
-    />
-  );
+  return <OrganizationPartners party={LAWYERS} />;
 }

@@ -1,13 +1,6 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { OrganizationPartners } from './components/OrganizationPartners';
+import { THERAPISTS } from './parties';
 
 export default function OrganizationTherapists() {
-  const { organization_name } = useLocalSearchParams<{ organization_name?: string }>();
-  return (
-    <PlaceholderScreen
-      title={organization_name || 'Organization Therapists'}
-      testID="organization-therapists-screen"
-    />
-  );
+  return <OrganizationPartners party={THERAPISTS} />;
 }

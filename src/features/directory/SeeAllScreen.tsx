@@ -1,9 +1,6 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { SeeAllPartners } from './components/SeeAllPartners';
+import { THERAPISTS } from './parties';
 
 export default function SeeAllScreen() {
-  const { type } = useLocalSearchParams<{ type?: string }>();
-  const title = type === 'online_therapist' ? 'Online Therapists' : 'All Therapists';
-  return <PlaceholderScreen title={title} testID="see-all-screen" />;
+  return <SeeAllPartners party={THERAPISTS} />;
 }

@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { PartnerDirectory } from './components/PartnerDirectory';
+import { THERAPISTS } from './parties';
 
 export default function TherapistsScreen() {
-  return <PlaceholderScreen title="Therapists" testID="therapists-screen" />;
+  return <PartnerDirectory party={THERAPISTS} />;
 }

@@ -1,5 +1,19 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+
+import { Routes } from '@/config/routes';
+
+import { MyCounselingOptionsCard } from './components/OptionCards';
+import { OptionMenu } from './components/OptionMenu';
 
 export default function TherapyOptionsScreen() {
-  return <PlaceholderScreen title="Choose Therapy" testID="therapy-options-screen" />;
+  const router = useRouter();
+  return (
+    <OptionMenu title="Choose Therapy" testID="therapy-options-screen">
+      <MyCounselingOptionsCard
+        title="Therapy and Counseling"
+        onClick={() => router.push(Routes.TherapistsScreen)}
+        testID="therapy-option-counseling"
+      />
+    </OptionMenu>
+  );
 }
