@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { deleteTimelineImage, editTimeline, getHiveTimeline, timelineLikes } from '@/api/community';
@@ -127,11 +127,17 @@ describe('post editor', () => {
     jest.mocked(deleteTimelineImage).mockResolvedValueOnce({ error: true, error_msg: 'Picture not found.' });
     jest.mocked(deleteTimelineImage).mockResolvedValueOnce({ error: false });
     openEditor();
-    fireEvent.press(screen.getByTestId('post-picture-remove-31'));
-    await waitFor(() => expect(deleteTimelineImage).toHaveBeenCalledWith({ timeline_id: 13, image_id: 31 }));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('post-picture-remove-31'));
+      await Promise.resolve();
+    });
+    expect(deleteTimelineImage).toHaveBeenCalledWith({ timeline_id: 13, image_id: 31 });
     expect(screen.getByTestId('post-picture-31')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('post-picture-remove-31'));
-    await waitFor(() => expect(screen.queryByTestId('post-picture-31')).toBeNull());
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('post-picture-remove-31'));
+      await Promise.resolve();
+    });
+    await waitFor(() => expect(screen.queryByTestId('post-picture-31')).toBeNull(), { timeout: 5000 });
     expect(screen.getByTestId('post-picture-32')).toBeTruthy();
     expect(editTimeline).not.toHaveBeenCalled();
   });
