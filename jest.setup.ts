@@ -121,6 +121,11 @@ jest.mock('@/platform/notifications', () => {
       setSession: jest.fn(),
       requestPermission: jest.fn(() => Promise.resolve(true)),
       getPushToken: jest.fn(() => Promise.resolve('test-push-token')),
+      setForegroundPresentation: jest.fn(),
+      postLocal: jest.fn(() => Promise.resolve('local-1')),
+      withdrawLocal: jest.fn(() => Promise.resolve()),
+      hasStream: true,
+      addStreamListener: jest.fn(() => ({ remove: jest.fn() })),
       banners: {
         subscribe: jest.fn(() => () => undefined),
         current: jest.fn(() => noBanners),
@@ -167,6 +172,55 @@ jest.mock('@/platform/mapView', () => {
     );
   return { __esModule: true, MapView, default: MapView };
 });
+
+// Background location: permissions granted, nothing registered; tests read the started updates and
+// the watch's onFix from the calls, and deliver to the task through defineTask's handler.
+jest.mock('@/platform/backgroundLocation', () => {
+  let registered = false;
+  return {
+    backgroundLocation: {
+      requestForegroundPermission: jest.fn(() => Promise.resolve(true)),
+      requestBackgroundPermission: jest.fn(() => Promise.resolve(true)),
+      hasForegroundPermission: jest.fn(() => Promise.resolve(true)),
+      defineTask: jest.fn(),
+      isTaskRegistered: jest.fn(() => Promise.resolve(registered)),
+      startUpdates: jest.fn(() => {
+        registered = true;
+        return Promise.resolve();
+      }),
+      stopUpdates: jest.fn(() => {
+        registered = false;
+        return Promise.resolve();
+      }),
+      watchPosition: jest.fn(() => Promise.resolve({ remove: jest.fn() })),
+    },
+  };
+});
+
+// Recorder: the microphone is granted and each recording stops with a local file; the clip player
+// stays idle until a test drives it through its status.
+jest.mock('@/platform/recorder', () => ({
+  recorder: {
+    hasPermission: jest.fn(() => Promise.resolve(true)),
+    requestPermission: jest.fn(() => Promise.resolve(true)),
+    prepareAudioMode: jest.fn(() => Promise.resolve()),
+    start: jest.fn(() => Promise.resolve({ stop: jest.fn(() => Promise.resolve('file:///sos.m4a')) })),
+    createClipPlayer: jest.fn(() => ({
+      play: jest.fn(),
+      pause: jest.fn(),
+      seekTo: jest.fn(() => Promise.resolve()),
+      status: () => ({ playing: false, currentTime: 0, duration: 0, didJustFinish: false }),
+      subscribe: jest.fn(() => () => undefined),
+      release: jest.fn(),
+    })),
+  },
+}));
+
+// The Firebase SDK ships browser ESM that Jest does not load; screens reach it through
+// config/firebase (which makes no app without settings). Tests of the SDK's use mock it themselves.
+jest.mock('firebase/app', () => ({ initializeApp: jest.fn(() => ({})) }));
+jest.mock('firebase/firestore', () => ({ getFirestore: jest.fn(() => ({})) }));
+jest.mock('firebase/database', () => ({ getDatabase: jest.fn(() => ({})) }));
 
 // Lottie animations: a plain view in place of the native player.
 jest.mock('@/platform/animationPlayer', () => {

@@ -13,6 +13,8 @@ import { SignedInOnly } from '@/features/shell/sessionGuard';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { preloadFonts } from '@/platform/appFonts';
 import { holdSplash, useSplashOffStartRoute } from '@/platform/splash';
+// Defines the background location task at start, so deliveries after a restart find it.
+import '@/services/locationService';
 import { persistor, store } from '@/store';
 import { PersistGate } from '@/store/PersistGate';
 import { allColors } from '@/theme/colors';

@@ -135,6 +135,16 @@ export type AlertRow = {
 export type QuickCallRow = { id: number; country_id: number; name: string; phone: string; image: string };
 export type MissingPersonRow = (typeof safetyFixture.missingPersons)[number];
 export type LocationRow = { latitude: number; longitude: number; updated_at: string };
+/** The relay's live position record, as the app publishes it on every fix. */
+export type LiveLocationRow = {
+  latitude: number;
+  longitude: number;
+  timestamp: number;
+  accuracy: number | null;
+  speed: number | null;
+  heading: number | null;
+  user_name: string;
+};
 
 export type SafetyTables = {
   reportTypes: ReportTypeRow[];
@@ -145,6 +155,7 @@ export type SafetyTables = {
   quickCall: QuickCallRow[];
   missingPersons: MissingPersonRow[];
   locations: Map<number, LocationRow>;
+  liveLocations: Map<number, LiveLocationRow>;
 };
 
 // --- Directory ---
@@ -403,6 +414,7 @@ export function emptyDb(): Db {
     quickCall: [],
     missingPersons: [],
     locations: new Map(),
+    liveLocations: new Map(),
     lawyerCategories: [],
     therapistCategories: [],
     partners: [],

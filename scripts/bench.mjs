@@ -31,6 +31,7 @@ import { createApp } from '../local-backend/app.ts';
 import { serveWebBuild, warmWebBuild } from '../local-backend/static.ts';
 import { LANDING_DELAY_MS } from '../src/features/shell/landingDelay.ts';
 import { buildWebIfStale, DIST_DIR, ROOT } from './build-web-if-stale.mjs';
+import { finishWebBuild } from './finish-web-build.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const FIRST_SCREEN_TIMEOUT_MS = 60_000;
@@ -106,16 +107,18 @@ export default function BenchHeavyScreen() {
 `;
 
 /** This app once more, in a temporary copy with the stand-in heavy screen added to its routes. */
-function buildWithHeavyScreen(workDir) {
+async function buildWithHeavyScreen(workDir) {
   const project = join(workDir, 'heavy-app');
-  for (const entry of ['app', 'src', 'assets', 'public', 'app.json', 'package.json', 'tsconfig.json'])
+  for (const entry of ['index.ts', 'app', 'src', 'assets', 'public', 'app.json', 'package.json', 'tsconfig.json'])
     cpSync(join(ROOT, entry), join(project, entry), { recursive: true });
   symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
   writeFileSync(join(project, 'metro.config.js'), linkedMetroConfig);
   mkdirSync(join(project, 'bench-heavy'));
   writeFileSync(join(project, 'bench-heavy', 'library.ts'), heavyLibrary());
   writeFileSync(join(project, 'app', 'screens', 'BenchHeavyScreen.tsx'), HEAVY_SCREEN);
-  return exportWeb(project, join(workDir, 'heavy-dist'), 'App with a stand-in heavy screen', workDir);
+  const out = await exportWeb(project, join(workDir, 'heavy-dist'), 'App with a stand-in heavy screen', workDir);
+  finishWebBuild(out);
+  return out;
 }
 
 /** A build served by the same static serving as the app's own (the app's carries the API too). */

@@ -5,13 +5,28 @@ import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync, wr
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { finishWebBuild } from './finish-web-build.mjs';
+
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST_DIR = join(ROOT, 'dist');
 const STAMP = '.vorna-build.json';
 
-// What goes into the bundle: the route files, the code, the assets and the app config. The .env
-// files count too, because Expo inlines EXPO_PUBLIC_* values when it builds.
-const SOURCES = ['app', 'src', 'assets', 'public', 'app.json', 'app.config.ts', 'package.json', '.env', '.env.local'];
+// What goes into the bundle: the entry, the route files, the code, the assets, the app config and
+// the step that finishes the page. The .env files count too, because Expo inlines EXPO_PUBLIC_*
+// values when it builds.
+const SOURCES = [
+  'index.ts',
+  'app',
+  'src',
+  'assets',
+  'public',
+  'app.json',
+  'app.config.ts',
+  'package.json',
+  'scripts/finish-web-build.mjs',
+  '.env',
+  '.env.local',
+];
 
 /** Newest change under `path`; folders count, so a deleted or renamed file also dates the tree. */
 function newestChange(path) {
@@ -76,6 +91,7 @@ export function buildWeb(distDir = DIST_DIR) {
     rmSync(tmp, { recursive: true, force: true });
     throw new Error(`The web build failed (expo export exited with ${result.status ?? result.signal}).`);
   }
+  finishWebBuild(tmp);
   // Sources saved while the export ran date after startedAt, so the next check builds again.
   writeFileSync(join(tmp, STAMP), JSON.stringify({ builtAt: startedAt, env: publicEnv() }));
   const old = `${distDir}.old-${process.pid}`;

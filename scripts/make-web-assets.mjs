@@ -3,8 +3,7 @@
 //   - the five text fonts as WOFF2, for the browser, kept to the Latin scripts;
 //   - both icon fonts cut down to the glyphs the code names (TTF for the phone, WOFF2 for the
 //     browser) with their glyph maps;
-//   - public/index.html: the splash (logo on the primary red) drawn by the page itself, and the
-//     fonts preloaded beside the script.
+//   - public/index.html: the splash (logo on the primary red) drawn by the page itself.
 // File names carry a hash of their contents, so the server can let browsers keep them for good.
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -111,17 +110,12 @@ async function main() {
       `export const WEB_FONT_FILES = {\n${entries.join('\n')}\n} as const;\n`,
   );
 
-  // The start route waits for the text fonts, so they are fetched beside the script, not after it.
-  const preloads = TEXT_FONTS.map(
-    (name) => `    <link rel="preload" href="${urls[name]}" as="font" type="font/woff2" crossorigin />`,
-  ).join('\n');
   // The address Metro gives the same picture (its path and the MD5 of its bytes), so the splash and
   // the screens that show the logo share one cached download.
   const logoMd5 = createHash('md5').update(readFileSync(SPLASH_LOGO)).digest('hex');
   const logo = `/assets/${relative(ROOT, SPLASH_LOGO).replace(/\.png$/, `.${logoMd5}.png`)}`;
   const template = readFileSync(join(ROOT, 'scripts/index.template.html'), 'utf8');
   const page = template
-    .replace('%FONT_PRELOADS%', preloads)
     .replace('%SPLASH_LOGO%', logo)
     .replaceAll('%PRIMARY%', PRIMARY);
   writeFileSync(join(ROOT, 'public/index.html'), page);

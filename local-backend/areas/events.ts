@@ -41,6 +41,20 @@ export function publishNotification(userId: number, row: NotificationRow): void 
   }
 }
 
+/** Sends a live event (not a notification) to every open stream of these users. */
+export function publishEvent(userIds: readonly number[], event: string, payload: unknown): void {
+  const data = JSON.stringify(payload);
+  for (const sub of subscribers) {
+    if (!userIds.includes(sub.userId) || sub.stream.aborted || sub.stream.closed) continue;
+    // A stream closed by the page can throw at once rather than reject.
+    try {
+      sub.stream.writeSSE({ event, data }).catch(() => subscribers.delete(sub));
+    } catch {
+      subscribers.delete(sub);
+    }
+  }
+}
+
 /** Forgets every ticket and ends every open stream. */
 /** Ends the user's open streams and unused tickets, once their sessions have ended. */
 export function endStreams(userId: number): void {

@@ -7,6 +7,7 @@ import { registerDirectory, seedDirectory } from './directory';
 import { registerConsultations, resetAssistant, seedConsultations } from './consultations';
 import { registerCommunity, seedCommunity } from './community';
 import { registerEvents, resetEvents } from './events';
+import { registerLiveLocations } from './liveLocations';
 
 export function registerAreas(api: Api) {
   registerAccounts(api);
@@ -15,6 +16,7 @@ export function registerAreas(api: Api) {
   registerConsultations(api);
   registerCommunity(api);
   registerEvents(api);
+  registerLiveLocations(api);
 }
 
 /** Fresh fixture data: users first, then what refers to them; appointments need the directory. */

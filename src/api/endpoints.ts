@@ -37,6 +37,9 @@ export const URL_SHOW_RECEIVED_ALERTS = 'showReceivedAlertsHistory';
 export const URL_SHOW_KIDNAPED_PEOPLE = 'showKidnapedPeople';
 export const URL_SHOW_QUICK_CALL = 'showquickCall';
 export const URL_UPDATE_LOCATION = 'updateLocation';
+// The local back end's live position relay (the Realtime Database stands in its place when set up).
+export const URL_UPDATE_LIVE_LOCATION = 'updateLiveLocation';
+export const URL_SHOW_LIVE_LOCATION = 'showLiveLocation';
 
 // directory
 export const URL_SHOW_ALL_LAWYERS = 'showAllLawyers';

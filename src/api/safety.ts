@@ -22,6 +22,8 @@ import {
   URL_SHOW_RECEIVED_ALERTS,
   URL_SHOW_REPORT_TYPES,
   URL_SHOW_SENT_ALERTS,
+  URL_SHOW_LIVE_LOCATION,
+  URL_UPDATE_LIVE_LOCATION,
   URL_UPDATE_LOCATION,
 } from './endpoints';
 import { toFilePart } from './formData';
@@ -146,4 +148,37 @@ export async function updateLocation(latitude: number, longitude: number): Promi
   const outcome = await send(getApiUrl(URL_UPDATE_LOCATION), { method: 'PATCH', body });
   if (outcome.kind !== 'reply') throw outcome.error;
   console.log('updateLocation', body.toString(), outcome.reply);
+}
+
+export type LiveLocationForm = {
+  latitude: number;
+  longitude: number;
+  timestamp: number;
+  accuracy: number | null;
+  speed: number | null;
+  heading: number | null;
+  user_name: string;
+};
+
+const optional = (value: number | null) => (value === null ? undefined : value);
+
+/** Replaces the signed-in user's live position at the relay; the user is the bearer token's. */
+export function writeLiveLocation(record: LiveLocationForm) {
+  return callApi(URL_UPDATE_LIVE_LOCATION, {
+    method: 'POST',
+    form: [
+      ['latitude', record.latitude],
+      ['longitude', record.longitude],
+      ['timestamp', record.timestamp],
+      ['accuracy', optional(record.accuracy)],
+      ['speed', optional(record.speed)],
+      ['heading', optional(record.heading)],
+      ['user_name', record.user_name],
+    ],
+  });
+}
+
+/** A user's live position (`records`, or null when none was published); only their guardians may read it. */
+export function showLiveLocation(userId: Id) {
+  return callApi(URL_SHOW_LIVE_LOCATION, { query: [['user_id', userId]] });
 }

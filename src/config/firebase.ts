@@ -4,7 +4,7 @@ import { getFirestore, type Firestore } from 'firebase/firestore';
 
 import { settings } from '@/config/settings';
 
-export const YOUR_GOOGLE_MAPS_API_KEY: string = settings.googleMapsApiKey;
+export { YOUR_GOOGLE_MAPS_API_KEY } from './mapsKey';
 
 // Without Firebase settings no app is created; the realtime ports then use the local relay.
 const app: FirebaseApp | null = settings.firebase ? initializeApp({ ...settings.firebase }) : null;

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { fontAssets } from '@/theme/fonts';
 
 let loading: Promise<void> | null = null;
+let loaded = false;
 
 // A font rule counts as loaded with expo-font as soon as it is written, before its file has
 // arrived, so each family is also asked of the browser's own font loading, which waits for the file.
@@ -13,6 +14,7 @@ async function loadOnce(): Promise<void> {
   const faces = await Promise.all(families.map((family) => document.fonts.load(`16px "${family}"`)));
   const missing = families.filter((_, i) => faces[i].length === 0);
   if (missing.length) throw new Error(`Fonts not loaded: ${missing.join(', ')}`);
+  loaded = true;
 }
 
 /** One load for the whole page, shared by the root layout and the start route. */
@@ -28,11 +30,12 @@ export function preloadFonts(): void {
 }
 
 export function useAppFonts(): [boolean, Error | null] {
-  const [state, setState] = useState<[boolean, Error | null]>([false, null]);
+  // Fonts already in when the screen mounts count at once, without a second render to say so.
+  const [state, setState] = useState<[boolean, Error | null]>(() => [loaded, null]);
   useEffect(() => {
     let live = true;
     loadAppFonts().then(
-      () => live && setState([true, null]),
+      () => live && setState((now) => (now[0] ? now : [true, null])),
       (err: unknown) => live && setState([false, err instanceof Error ? err : new Error(String(err))]),
     );
     return () => {

@@ -8,6 +8,11 @@ export type { NotificationData, ReceivedNotification } from './notifications.typ
 // Android shows nothing without a channel, and from Android 13 the permission prompt needs one too.
 const DEFAULT_CHANNEL = 'default';
 const NO_BANNERS: readonly NotificationBanner[] = [];
+const PRIORITIES = {
+  default: ExpoNotifications.AndroidNotificationPriority.DEFAULT,
+  high: ExpoNotifications.AndroidNotificationPriority.HIGH,
+  max: ExpoNotifications.AndroidNotificationPriority.MAX,
+} as const;
 
 let launchResponseChecked = false;
 // Responses already handed on, so a tap reported both as the launch response and as an event
@@ -78,6 +83,36 @@ export const notifications = {
       return null;
     }
   },
+
+  setForegroundPresentation: ({ alert, sound, badge }) => {
+    ExpoNotifications.setNotificationHandler({
+      handleNotification: () =>
+        Promise.resolve({ shouldShowBanner: alert, shouldShowList: alert, shouldPlaySound: sound, shouldSetBadge: badge }),
+    });
+  },
+
+  postLocal: async ({ title, body, channel, priority, sticky }) => {
+    try {
+      return await ExpoNotifications.scheduleNotificationAsync({
+        content: { title, body, sticky, priority: PRIORITIES[priority] },
+        trigger: Platform.OS === 'android' ? { channelId: channel } : null,
+      });
+    } catch (err) {
+      console.log('Local notification failed:', err);
+      return null;
+    }
+  },
+
+  withdrawLocal: async (id) => {
+    try {
+      await ExpoNotifications.dismissNotificationAsync(id);
+    } catch (err) {
+      console.log('Local notification not withdrawn:', err);
+    }
+  },
+
+  hasStream: false,
+  addStreamListener: (_event, _listener) => ({ remove: () => undefined }),
 
   banners: {
     subscribe: (_onChange) => () => undefined,

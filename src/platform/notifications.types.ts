@@ -22,6 +22,26 @@ export interface NotificationBanner {
   title: string;
   body: string;
   data: NotificationData;
+  /** Posted by the app itself and kept until it withdraws it. */
+  sticky?: boolean;
+}
+
+/** A notification the app posts itself, at once. */
+export interface LocalNotification {
+  title: string;
+  body: string;
+  /** Android channel, which the app posts to by name. */
+  channel: string;
+  priority: 'default' | 'high' | 'max';
+  /** The user cannot swipe it away. */
+  sticky: boolean;
+}
+
+/** How a notification that arrives while the app is in front is presented. */
+export interface ForegroundPresentation {
+  alert: boolean;
+  sound: boolean;
+  badge: boolean;
 }
 
 export interface Notifications {
@@ -41,6 +61,17 @@ export interface Notifications {
   requestPermission(): Promise<boolean>;
   /** The token the back end pushes to this device with, or null when there is none. */
   getPushToken(): Promise<string | null>;
+  setForegroundPresentation(presentation: ForegroundPresentation): void;
+  /** Posts a notification now; resolves to its id for `withdrawLocal`, or null when none was posted. */
+  postLocal(notification: LocalNotification): Promise<string | null>;
+  withdrawLocal(id: string): Promise<void>;
+  /**
+   * Whether `addStreamListener` delivers anything: the browser build's stream from the local back
+   * end also carries other live events (positions); the phone has no such stream.
+   */
+  readonly hasStream: boolean;
+  /** Each event of that name on the stream, with its data text; "ready" follows each (re)connect. */
+  addStreamListener(event: string, listener: (data: string) => void): NotificationSubscription;
   /** The stand-in tray of the browser build. */
   banners: {
     subscribe(onChange: () => void): () => void;

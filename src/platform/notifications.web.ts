@@ -20,6 +20,7 @@ const REFUSED_SESSION_TEXT = 'Unauthenticated';
 
 type Listener<T> = (value: T) => void;
 
+const streamListeners = new Map<string, Set<(data: string) => void>>();
 const receivedListeners = new Set<Listener<ReceivedNotification>>();
 const tappedListeners = new Set<Listener<NotificationData>>();
 const bannerListeners = new Set<() => void>();
@@ -72,6 +73,12 @@ function deliver(raw: string) {
   for (const listener of receivedListeners) listener(notification);
 }
 
+function listenOn(stream: EventSource, event: string) {
+  stream.addEventListener(event, (message: MessageEvent<string>) => {
+    for (const listener of streamListeners.get(event) ?? []) listener(message.data);
+  });
+}
+
 function stopStream() {
   if (retryTimer) clearTimeout(retryTimer);
   retryTimer = null;
@@ -116,6 +123,7 @@ async function connect(gen: number): Promise<void> {
     retryDelay = RETRY_MIN_MS;
   });
   stream.addEventListener('notification', (event: MessageEvent<string>) => deliver(event.data));
+  for (const event of streamListeners.keys()) listenOn(stream, event);
   // A ticket opens one stream: the browser's own reconnect after a drop comes back refused.
   stream.addEventListener('expired', () => retryLater(gen));
   stream.addEventListener('error', () => {
@@ -138,6 +146,8 @@ function removeBanner(key: string): NotificationBanner | undefined {
   if (banner) setBanners(banners.filter((b) => b.key !== key));
   return banner;
 }
+
+let localCount = 0;
 
 export const notifications = {
   addReceivedListener: (listener) => {
@@ -166,6 +176,35 @@ export const notifications = {
 
   getPushToken: () => Promise.resolve(pushToken),
 
+  // The in-page tray presents every notification the same way in front.
+  setForegroundPresentation: () => undefined,
+
+  postLocal: ({ title, body, sticky }) => {
+    localCount += 1;
+    const key = `local-${localCount}`;
+    setBanners([{ key, title, body, data: {}, sticky }, ...banners]);
+    return Promise.resolve(key);
+  },
+
+  withdrawLocal: (id) => {
+    removeBanner(id);
+    return Promise.resolve();
+  },
+
+  hasStream: true,
+
+  addStreamListener: (event, listener) => {
+    let set = streamListeners.get(event);
+    if (!set) {
+      set = new Set();
+      streamListeners.set(event, set);
+      if (source) listenOn(source, event);
+    }
+    set.add(listener);
+    const listeners = set;
+    return { remove: () => listeners.delete(listener) };
+  },
+
   banners: {
     subscribe: (onChange) => {
       bannerListeners.add(onChange);
@@ -173,11 +212,14 @@ export const notifications = {
     },
     current: () => banners,
     tap: (key) => {
+      // A sticky notification only opens the app, which is already open.
+      if (banners.find((b) => b.key === key)?.sticky) return;
       const banner = removeBanner(key);
       if (!banner) return;
       for (const listener of tappedListeners) listener(banner.data);
     },
     dismiss: (key) => {
+      if (banners.find((b) => b.key === key)?.sticky) return;
       removeBanner(key);
     },
   },

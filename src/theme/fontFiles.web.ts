@@ -3,7 +3,7 @@ import type { FontSource } from 'expo-font';
 import type { FontFamilyName } from './fonts';
 import { WEB_FONT_FILES } from './webFontFiles';
 
-// WOFF2 made from the same TrueType files; the page preloads them beside the script.
+// WOFF2 made from the same TrueType files; the entry starts their downloads (platform/fontDownloads).
 export const fontAssets: Record<FontFamilyName, FontSource> = {
   'Roboto-Light': { uri: WEB_FONT_FILES['Roboto-Light'] },
   'Roboto-Regular': { uri: WEB_FONT_FILES['Roboto-Regular'] },

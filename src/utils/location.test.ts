@@ -8,7 +8,7 @@ import { actionCreators } from '@/store/actions';
 import { getAddressFromCoordinates, getCurrentLocation } from './location';
 
 jest.mock('expo-location', () => ({ getCurrentPositionAsync: jest.fn() }));
-jest.mock('@/config/firebase', () => ({ YOUR_GOOGLE_MAPS_API_KEY: 'key with&odd=chars' }));
+jest.mock('@/config/mapsKey', () => ({ YOUR_GOOGLE_MAPS_API_KEY: 'key with&odd=chars' }));
 
 const fetchMock = jest.fn<Promise<Response>, [string]>();
 const reply = (body: unknown) => Promise.resolve({ json: () => Promise.resolve(body) } as Response);

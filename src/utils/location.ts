@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 import Toast from 'react-native-toast-message';
 
-import { YOUR_GOOGLE_MAPS_API_KEY } from '@/config/firebase';
+import { YOUR_GOOGLE_MAPS_API_KEY } from '@/config/mapsKey';
 import { settings } from '@/config/settings';
 import { store } from '@/store';
 import { actionCreators } from '@/store/actions';

@@ -46,15 +46,17 @@ export function NotificationBanners() {
                 {banner.body}
               </Text>
             </View>
-            <Pressable
-              onPress={() => notifications.banners.dismiss(banner.key)}
-              hitSlop={8}
-              role="button"
-              aria-label="Dismiss"
-              testID={`push-dismiss-${banner.key}`}
-            >
-              <Ionicons name="close" size={18} color={allColors.grey} />
-            </Pressable>
+            {banner.sticky ? null : (
+              <Pressable
+                onPress={() => notifications.banners.dismiss(banner.key)}
+                hitSlop={8}
+                role="button"
+                aria-label="Dismiss"
+                testID={`push-dismiss-${banner.key}`}
+              >
+                <Ionicons name="close" size={18} color={allColors.grey} />
+              </Pressable>
+            )}
           </Pressable>
         ))}
       </View>
