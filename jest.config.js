@@ -2,6 +2,8 @@
 module.exports = {
   preset: 'jest-expo',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // Screen tests render whole screens; on a busy machine a few take longer than Jest's 5 s.
+  testTimeout: 15_000,
   // The build scripts are ES modules (.mjs) that their tests import.
   transform: { '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'json'],

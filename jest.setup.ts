@@ -90,6 +90,14 @@ jest.mock('@/platform/audioPlayer', () => ({
     seekBy: jest.fn(() => Promise.resolve()),
     getActiveTrack: jest.fn(() => Promise.resolve(undefined)),
     updateNowPlayingMetadata: jest.fn(() => Promise.resolve()),
+    reset: jest.fn(() => Promise.resolve()),
+    setQueue: jest.fn(() => Promise.resolve()),
+    getQueue: jest.fn(() => Promise.resolve([])),
+    skip: jest.fn(() => Promise.resolve()),
+    getProgress: jest.fn(() => Promise.resolve({ position: 0, duration: 0 })),
+    repeatTrack: jest.fn(() => Promise.resolve()),
+    updateOptions: jest.fn(() => Promise.resolve()),
+    addPlaybackStateListener: jest.fn(() => ({ remove: jest.fn() })),
   },
 }));
 
@@ -221,6 +229,16 @@ jest.mock('@/platform/recorder', () => ({
 jest.mock('firebase/app', () => ({ initializeApp: jest.fn(() => ({})) }));
 jest.mock('firebase/firestore', () => ({ getFirestore: jest.fn(() => ({})) }));
 jest.mock('firebase/database', () => ({ getDatabase: jest.fn(() => ({})) }));
+
+// YouTube player: a plain view carrying the video id, no web view.
+jest.mock('@/platform/youtubePlayer', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return {
+    YoutubePlayer: ({ videoId, play, testID }: { videoId: string; play: boolean; testID?: string }) =>
+      createElement(Text, { testID }, `${videoId}${play ? ' playing' : ''}`),
+  };
+});
 
 // Lottie animations: a plain view in place of the native player.
 jest.mock('@/platform/animationPlayer', () => {

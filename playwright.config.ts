@@ -11,7 +11,8 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
-  retries: 0,
+  // One more try in CI, where a journey that passes only then is still listed as flaky.
+  retries: process.env.CI ? 1 : 0,
   workers,
   timeout: 30_000,
   expect: { timeout: 10_000 },

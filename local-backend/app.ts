@@ -60,7 +60,7 @@ export function createApp(options: AppOptions = {}) {
   app.get(`${MEDIA_PREFIX}:folder/*`, (c) => {
     const folder = c.req.param('folder');
     const rest = new URL(c.req.url).pathname.slice(`${MEDIA_PREFIX}${folder}/`.length);
-    return mediaResponse(db.media, folder, rest);
+    return mediaResponse(db.media, folder, rest, undefined, c.req.header('range'));
   });
 
   if (testMode) {

@@ -239,3 +239,34 @@ describe('private media are served only by the signed address in the record', ()
     expect(detail.error).toBe(true);
   });
 });
+
+describe('podcast audio is served in the parts a player seeks to', () => {
+  const AUDIO = `${MEDIA}audios/podcast_fir.wav`;
+
+  test('the whole file says it takes ranges; a range answers 206 with its part', async () => {
+    const whole = await send(AUDIO);
+    expect(whole.status).toBe(200);
+    expect(whole.headers.get('accept-ranges')).toBe('bytes');
+    const size = (await whole.arrayBuffer()).byteLength;
+    // Long enough to pause and seek in.
+    expect(size).toBeGreaterThan(8000 * 2 * 20);
+
+    const part = await send(AUDIO, { headers: { Range: 'bytes=100-199' } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe(`bytes 100-199/${size}`);
+    expect((await part.arrayBuffer()).byteLength).toBe(100);
+    expect(part.headers.get('content-type')).toBe('audio/wav');
+  });
+
+  test.each([
+    ['bytes=-10', 206, (size: number) => `bytes ${size - 10}-${size - 1}/${size}`],
+    ['bytes=5-', 206, (size: number) => `bytes 5-${size - 1}/${size}`],
+    ['bytes=999999999-', 416, (size: number) => `bytes */${size}`],
+    ['items=0-5', 200, () => null],
+  ])('Range %s answers %i', async (range, status, contentRange) => {
+    const size = (await (await send(AUDIO)).arrayBuffer()).byteLength;
+    const reply = await send(AUDIO, { headers: { Range: range } });
+    expect(reply.status).toBe(status);
+    expect(reply.headers.get('content-range')).toBe(contentRange(size));
+  });
+});

@@ -15,6 +15,8 @@ export function mediaResponse(
   folder: string,
   rest: string,
   grants: MediaGrants = mediaGrants,
+  /** The request's Range header: audio players fetch the part they seek to. */
+  range?: string | null,
 ) {
   if (!isMediaFolder(folder)) return notFound();
   const parts = rest.split('/').map((p) => {
@@ -34,7 +36,38 @@ export function mediaResponse(
   const headers = mediaHeaders(folder, name, entry.bytes);
   if (!headers) return notFound();
   if (entry.private) headers['cache-control'] = 'private, no-cache';
-  return new Response(new Blob([entry.bytes as Uint8Array<ArrayBuffer>]), { headers });
+  headers['accept-ranges'] = 'bytes';
+  const bytes = entry.bytes as Uint8Array<ArrayBuffer>;
+  const part = range ? byteRange(range, bytes.length) : null;
+  if (part === 'unsatisfiable') {
+    return new Response(null, { status: 416, headers: { 'content-range': `bytes */${bytes.length}` } });
+  }
+  if (part) {
+    const [start, end] = part;
+    headers['content-range'] = `bytes ${start}-${end}/${bytes.length}`;
+    return new Response(new Blob([bytes.subarray(start, end + 1)]), { status: 206, headers });
+  }
+  return new Response(new Blob([bytes]), { headers });
+}
+
+/**
+ * One range of a Range header ("bytes=a-b", "bytes=a-", "bytes=-n"), clamped to the file; null
+ * for a header it does not understand (the whole file is sent), as players only seek with these.
+ */
+export function byteRange(header: string, size: number): [number, number] | 'unsatisfiable' | null {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!m || (m[1] === '' && m[2] === '')) return null;
+  let start: number;
+  let end: number;
+  if (m[1] === '') {
+    start = Math.max(0, size - Number(m[2]));
+    end = size - 1;
+  } else {
+    start = Number(m[1]);
+    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  }
+  if (start >= size || start > end) return 'unsatisfiable';
+  return [start, end];
 }
 
 /**

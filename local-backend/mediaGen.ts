@@ -108,8 +108,13 @@ export function seedSounds(
   media: Map<string, { name: string; type: string; bytes: Uint8Array<ArrayBuffer> }>,
   folder: string,
   names: string[],
+  seconds = 2,
 ) {
   names.forEach((name, i) =>
-    media.set(`${folder}/${name}`, { name, type: 'audio/wav', bytes: once(`wav:${i}`, () => makeWav(2, 330 + i * 55)) }),
+    media.set(`${folder}/${name}`, {
+      name,
+      type: 'audio/wav',
+      bytes: once(`wav:${seconds}:${i}`, () => makeWav(seconds, 330 + i * 55)),
+    }),
   );
 }

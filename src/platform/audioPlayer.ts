@@ -1,7 +1,14 @@
-import TrackPlayer, { Event, type Track } from 'react-native-track-player';
+import TrackPlayer, {
+  AppKilledPlaybackBehavior,
+  Capability,
+  Event,
+  RepeatMode,
+  type Track,
+} from 'react-native-track-player';
 
 import type {
   AudioPlayer,
+  PlayerCapability,
   PlayerTrack,
   RemoteEventName,
   RemoteListener,
@@ -19,6 +26,15 @@ function toPlayerTrack(track: Track | undefined): PlayerTrack | undefined {
     artwork: track.artwork,
   };
 }
+
+const CAPABILITIES: Record<PlayerCapability, Capability> = {
+  play: Capability.Play,
+  pause: Capability.Pause,
+  next: Capability.SkipToNext,
+  previous: Capability.SkipToPrevious,
+  stop: Capability.Stop,
+  seek: Capability.SeekTo,
+};
 
 const subscribe: { [K in RemoteEventName]: (listener: RemoteListener<K>) => Subscription } = {
   play: (listener) => TrackPlayer.addEventListener(Event.RemotePlay, () => listener(undefined)),
@@ -52,4 +68,26 @@ export const audioPlayer = {
   seekBy: (offset) => TrackPlayer.seekBy(offset),
   getActiveTrack: async () => toPlayerTrack(await TrackPlayer.getActiveTrack()),
   updateNowPlayingMetadata: (metadata) => TrackPlayer.updateNowPlayingMetadata(metadata),
+  reset: () => TrackPlayer.reset(),
+  setQueue: (tracks) => TrackPlayer.setQueue(tracks),
+  getQueue: async () => (await TrackPlayer.getQueue()).flatMap((t) => toPlayerTrack(t) ?? []),
+  skip: (index) => TrackPlayer.skip(index),
+  getProgress: async () => {
+    const { position, duration } = await TrackPlayer.getProgress();
+    return { position, duration };
+  },
+  repeatTrack: async () => {
+    await TrackPlayer.setRepeatMode(RepeatMode.Track);
+  },
+  updateOptions: ({ continueOnTaskRemoved, capabilities }) =>
+    TrackPlayer.updateOptions({
+      android: {
+        appKilledPlaybackBehavior: continueOnTaskRemoved
+          ? AppKilledPlaybackBehavior.ContinuePlayback
+          : AppKilledPlaybackBehavior.StopPlaybackAndRemoveNotification,
+      },
+      capabilities: capabilities.map((c) => CAPABILITIES[c]),
+    }),
+  addPlaybackStateListener: (listener) =>
+    TrackPlayer.addEventListener(Event.PlaybackState, ({ state }) => listener(String(state))),
 } satisfies AudioPlayer;

@@ -40,6 +40,24 @@ export interface Subscription {
 /** Runs when the player starts its service; it only registers handlers. */
 export type PlaybackServiceFn = () => Promise<void>;
 
+/** Position and duration of the active track, in seconds (0 while unknown). */
+export interface PlayerProgress {
+  position: number;
+  duration: number;
+}
+
+/** The controls offered on the lock screen and in the player's notification. */
+export type PlayerCapability = 'play' | 'pause' | 'next' | 'previous' | 'stop' | 'seek';
+
+export interface PlayerOptions {
+  /** Android: go on playing after the app's task is removed. */
+  continueOnTaskRemoved: boolean;
+  capabilities: PlayerCapability[];
+}
+
+/** The player's state as text: "loading", "buffering", "playing", "paused", "none", ... */
+export type PlaybackStateListener = (state: string) => void;
+
 export interface AudioPlayer {
   /** Registers the service that answers remote events; call before setup. */
   registerPlaybackService(service: PlaybackServiceFn): void;
@@ -56,4 +74,16 @@ export interface AudioPlayer {
   seekBy(offset: number): Promise<void>;
   getActiveTrack(): Promise<PlayerTrack | undefined>;
   updateNowPlayingMetadata(metadata: NowPlaying): Promise<void>;
+  /** Empties the queue and stops. */
+  reset(): Promise<void>;
+  /** Replaces the queue; the first track becomes active, not playing. */
+  setQueue(tracks: PlayerTrack[]): Promise<void>;
+  getQueue(): Promise<PlayerTrack[]>;
+  /** Makes the track at a queue position active. */
+  skip(index: number): Promise<void>;
+  getProgress(): Promise<PlayerProgress>;
+  /** Repeat the active track when it ends. */
+  repeatTrack(): Promise<void>;
+  updateOptions(options: PlayerOptions): Promise<void>;
+  addPlaybackStateListener(listener: PlaybackStateListener): Subscription;
 }

@@ -8,8 +8,18 @@ class FakeAudio {
   }
   paused = true;
   currentTime = 0;
+  duration = NaN;
+  loop = false;
   src = '';
   preload = '';
+  listeners = new Map<string, () => void>();
+  addEventListener = jest.fn((event: string, listener: () => void) => {
+    this.listeners.set(event, listener);
+  });
+  removeAttribute = jest.fn((name: string) => {
+    if (name === 'src') this.src = '';
+  });
+  load = jest.fn();
   play = jest.fn(() => {
     this.paused = false;
     return Promise.resolve();
@@ -120,4 +130,55 @@ test('calls before set-up are refused', async () => {
   const player = loadPlayer();
   await expect(player.seekTo(3)).rejects.toThrow('not set up');
   await expect(player.pause()).rejects.toThrow('not set up');
+});
+
+test('the queue: replaced with its first track active, skipped through, reset to nothing', async () => {
+  const player = loadPlayer();
+  await player.setup({ autoHandleInterruptions: true });
+  const element = FakeAudio.last!;
+  const tracks = [
+    { id: 31, url: 'http://h/a.wav', title: 'A' },
+    { id: 32, url: 'http://h/b.wav', title: 'B' },
+  ];
+  await player.setQueue(tracks);
+  expect(element.src).toBe('http://h/a.wav');
+  await expect(player.getActiveTrack()).resolves.toEqual(tracks[0]);
+  await expect(player.getQueue()).resolves.toEqual(tracks);
+
+  await player.skip(1);
+  expect(element.src).toBe('http://h/b.wav');
+  expect(element.play).not.toHaveBeenCalled();
+  await player.play();
+  // A skip while playing goes on playing the new track.
+  await player.skipToPrevious();
+  expect(element.src).toBe('http://h/a.wav');
+  expect(element.play).toHaveBeenCalledTimes(2);
+
+  await expect(player.getProgress()).resolves.toEqual({ position: 0, duration: 0 });
+  element.duration = 2.5;
+  element.currentTime = 1.25;
+  await expect(player.getProgress()).resolves.toEqual({ position: 1.25, duration: 2.5 });
+  await player.repeatTrack();
+  expect(element.loop).toBe(true);
+
+  const states: string[] = [];
+  player.addPlaybackStateListener((state) => states.push(state));
+  await player.reset();
+  expect(element.paused).toBe(true);
+  expect(element.loop).toBe(false);
+  await expect(player.getQueue()).resolves.toEqual([]);
+  await expect(player.getActiveTrack()).resolves.toBeUndefined();
+  expect(states).toEqual(['none']);
+});
+
+test("the element's events are reported as the player's states", async () => {
+  const player = loadPlayer();
+  await player.setup({ autoHandleInterruptions: true });
+  const states: string[] = [];
+  const subscription = player.addPlaybackStateListener((state) => states.push(state));
+  for (const event of ['loadstart', 'loadeddata', 'waiting', 'playing', 'pause', 'ended'])
+    FakeAudio.last!.listeners.get(event)?.();
+  subscription.remove();
+  FakeAudio.last!.listeners.get('playing')?.();
+  expect(states).toEqual(['loading', 'ready', 'buffering', 'playing', 'paused', 'ended']);
 });

@@ -2,6 +2,7 @@ import type {
   AudioPlayer,
   NowPlaying,
   PlaybackServiceFn,
+  PlaybackStateListener,
   PlayerTrack,
   RemoteEventName,
   RemoteEvents,
@@ -19,8 +20,40 @@ type AnyListener = (payload: unknown) => void;
 const listeners = new Map<RemoteEventName, Set<AnyListener>>();
 let service: PlaybackServiceFn | null = null;
 let audio: HTMLAudioElement | null = null;
-const queue: PlayerTrack[] = [];
+let queue: PlayerTrack[] = [];
 let activeIndex = -1;
+const stateListeners = new Set<PlaybackStateListener>();
+
+function emitState(state: string): void {
+  for (const listener of [...stateListeners]) {
+    try {
+      listener(state);
+    } catch (error) {
+      console.log('Audio player state listener failed:', state, error);
+    }
+  }
+}
+
+// The element's own events, told in the words the phone's player reports its state in.
+const ELEMENT_STATES: [keyof HTMLMediaElementEventMap, string][] = [
+  ['loadstart', 'loading'],
+  // Once per file, when it can start: a seek or a stall later does not count.
+  ['loadeddata', 'ready'],
+  ['waiting', 'buffering'],
+  ['playing', 'playing'],
+  ['pause', 'paused'],
+  ['ended', 'ended'],
+  ['error', 'error'],
+];
+
+function load(element: HTMLAudioElement, track: PlayerTrack | undefined): void {
+  if (track) {
+    element.src = track.url;
+  } else {
+    element.removeAttribute('src');
+    element.load();
+  }
+}
 
 function emit<K extends RemoteEventName>(event: K, payload: RemoteEvents[K]): void {
   for (const listener of [...(listeners.get(event) ?? [])]) {
@@ -71,7 +104,7 @@ function moveTo(index: number): Promise<void> {
     if (!track) throw new Error('There is no track at that position');
     const wasPlaying = !element.paused;
     activeIndex = index;
-    element.src = track.url;
+    load(element, track);
     if (wasPlaying) await element.play();
   });
 }
@@ -87,6 +120,7 @@ export const audioPlayer = {
     if (typeof Audio === 'undefined') throw new Error('This browser cannot play audio');
     audio = new Audio();
     audio.preload = 'auto';
+    for (const [event, state] of ELEMENT_STATES) audio.addEventListener(event, () => emitState(state));
     bindMediaSession();
     await service?.();
   },
@@ -123,5 +157,38 @@ export const audioPlayer = {
       });
     }
     return Promise.resolve();
+  },
+  reset: () =>
+    withPlayer((element) => {
+      element.pause();
+      element.loop = false;
+      queue = [];
+      activeIndex = -1;
+      load(element, undefined);
+      emitState('none');
+    }),
+  setQueue: (tracks) =>
+    withPlayer((element) => {
+      queue = [...tracks];
+      activeIndex = queue.length > 0 ? 0 : -1;
+      load(element, queue[0]);
+    }),
+  getQueue: () => withPlayer(() => [...queue]),
+  skip: (index) => moveTo(index),
+  getProgress: () =>
+    withPlayer((element) => ({
+      position: element.currentTime,
+      // NaN until the file's header is read, Infinity for a stream.
+      duration: Number.isFinite(element.duration) ? element.duration : 0,
+    })),
+  repeatTrack: () =>
+    withPlayer((element) => {
+      element.loop = true;
+    }),
+  // The media session's controls are bound once at set-up, and a page cannot outlive its tab.
+  updateOptions: (_options) => withPlayer(() => undefined),
+  addPlaybackStateListener: (listener) => {
+    stateListeners.add(listener);
+    return { remove: () => void stateListeners.delete(listener) };
   },
 } satisfies AudioPlayer;

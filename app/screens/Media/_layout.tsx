@@ -14,6 +14,7 @@ export default function MediaLayout() {
       tabs={tabs}
       firstTab="AudioPodcast"
       swipeEnabled={false}
+      lazy
     />
   );
 }

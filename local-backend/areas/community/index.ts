@@ -10,6 +10,8 @@ import { registerMedia } from './media';
 import { asFlag, minutesAgo } from './rows';
 import { registerTimeline } from './timeline';
 
+const PODCAST_SECONDS = 30;
+
 export function registerCommunity(api: Api) {
   registerGroups(api);
   registerTimeline(api);
@@ -63,9 +65,11 @@ export function seedCommunity(d: Db) {
     ...t.podcasts.map((p) => p.thumb_img),
     ...t.news.map((n) => n.image),
   ]);
+  // Long enough to pause, seek and hear the time move.
   seedSounds(
     d.media,
     'audios',
     t.podcasts.map((p) => p.audio),
+    PODCAST_SECONDS,
   );
 }
