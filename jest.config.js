@@ -1,3 +1,6 @@
+// Times of day are the phone's local time, which in Pakistan is UTC+5 all year.
+process.env.TZ = 'Asia/Karachi';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',

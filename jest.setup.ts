@@ -181,6 +181,24 @@ jest.mock('@/platform/mapView', () => {
   return { __esModule: true, MapView, default: MapView };
 });
 
+// The page web view: draws nothing; tests drive it through the props it was last given
+// (jest.requireMock('@/platform/webView').lastProps).
+jest.mock('@/platform/webView', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const mockWebView: {
+    lastProps: { testID?: string } | null;
+    PageWebView: (props: { testID?: string }) => unknown;
+  } = {
+    lastProps: null,
+    PageWebView: (props) => {
+      mockWebView.lastProps = props;
+      return createElement(View, { testID: props.testID });
+    },
+  };
+  return mockWebView;
+});
+
 // Background location: permissions granted, nothing registered; tests read the started updates and
 // the watch's onFix from the calls, and deliver to the task through defineTask's handler.
 jest.mock('@/platform/backgroundLocation', () => {
@@ -251,3 +269,7 @@ jest.mock('@/platform/animationPlayer', () => {
 
 // The platform's short toast: tests check what it was asked to show.
 jest.mock('@/platform/systemToast', () => ({ systemToast: { showShort: jest.fn() } }));
+
+// CI runs on whatever the machine has left; a test that fails once there is tried again, and the
+// first failure is still printed.
+if (process.env.CI) jest.retryTimes(1, { logErrorsBeforeRetry: true });

@@ -3,6 +3,9 @@ import { availableParallelism } from 'node:os';
 
 import { CHROMIUM_ARGS, findChromium } from './e2e/chromium';
 
+// The per-worker back ends lay out appointment times in the same zone as the browser's clock.
+process.env.TZ = 'Asia/Karachi';
+
 // Each worker runs its own back end and browser; leave a couple of cores for them to share.
 const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, availableParallelism() - 2));
 

@@ -1,11 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 import { TopTabs } from 'expo-router/js-top-tabs';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
-import { fontSizes, widgetSizes } from '@/theme/metrics';
+import { fontSizes, spacing, widgetSizes } from '@/theme/metrics';
 
 import { BackButtonToolbar } from './BackButtonToolbar';
 
@@ -13,6 +13,8 @@ export type TopTab = {
   /** The route file's name inside the folder; pushing that route opens this tab. */
   name: string;
   label: string;
+  /** Colour of a small dot drawn before the label. */
+  dot?: string;
 };
 
 export interface TopTabLayoutProps {
@@ -79,7 +81,18 @@ export function TopTabLayout({
           <TopTabs.Screen
             key={tab.name}
             name={tab.name}
-            options={{ title: tab.label, tabBarButtonTestID: `tab-${tab.name}` }}
+            options={{
+              title: tab.label,
+              tabBarButtonTestID: `tab-${tab.name}`,
+              tabBarLabel: tab.dot
+                ? ({ color }: { color: string }) => (
+                    <View style={styles.dotLabel}>
+                      <View style={[styles.dot, { backgroundColor: tab.dot }]} />
+                      <Text style={[styles.label, boldLabels && styles.bold, { color }]}>{tab.label}</Text>
+                    </View>
+                  )
+                : undefined,
+            }}
           />
         ))}
       </TopTabs>
@@ -105,5 +118,7 @@ const styles = StyleSheet.create({
   },
   bold: { fontFamily: FONT_FAMILY.UrbanistBold, fontWeight: 'bold' },
   scene: { backgroundColor: allColors.white },
+  dotLabel: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  dot: { width: 8, height: 8, borderRadius: 4 },
   placeholder: { flex: 1, backgroundColor: allColors.white },
 });

@@ -2,9 +2,10 @@ import { router } from 'expo-router';
 
 import { Routes } from '@/config/routes';
 import { TopTabLayout } from '@/components/TopTabLayout';
+import { allColors } from '@/theme/colors';
 
 const tabs = [
-  { name: 'LiveAppointments', label: 'Live' },
+  { name: 'LiveAppointments', label: 'Live', dot: allColors.green },
   { name: 'LawyerAppointments', label: 'Lawyers' },
   { name: 'TherapistAppointments', label: 'Therapist' },
   { name: 'HistoryAppointments', label: 'History' },

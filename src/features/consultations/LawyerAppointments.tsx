@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { BookedAppointmentsList } from './components/BookedAppointmentsList';
 
 export default function LawyerAppointments() {
-  return <PlaceholderScreen title="Lawyer Appointments" testID="lawyer-appointments-screen" />;
+  return <BookedAppointmentsList kind="lawyer" />;
 }

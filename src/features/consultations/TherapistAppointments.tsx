@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { BookedAppointmentsList } from './components/BookedAppointmentsList';
 
 export default function TherapistAppointments() {
-  return <PlaceholderScreen title="Therapist Appointments" testID="therapist-appointments-screen" />;
+  return <BookedAppointmentsList kind="therapist" />;
 }

@@ -1,0 +1,218 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import { addLawyerAppointment, checkPartnerAvailability, getAvailableTimeSlots } from '@/api/consultations';
+import type { TimeSlot } from '@/api/records/consultations';
+import { actionCreators } from '@/store/actions';
+import { renderWithStore, type TestStore } from '@/test-utils/renderWithStore';
+
+import BookAppointmentScreen from './BookAppointmentScreen';
+
+jest.mock('@/api/consultations', () => ({
+  checkPartnerAvailability: jest.fn(),
+  getAvailableTimeSlots: jest.fn(),
+  addLawyerAppointment: jest.fn(),
+  addATherapistAppointment: jest.fn(),
+}));
+
+const mockRouter: Record<string, jest.Mock | (() => boolean)> = {
+  push: jest.fn(),
+  replace: jest.fn(),
+  dismiss: jest.fn(),
+  canDismiss: () => true,
+  back: jest.fn(),
+  canGoBack: () => true,
+};
+let mockParams: Record<string, string> = {};
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useLocalSearchParams: () => mockParams,
+}));
+
+const slot = (start: string): TimeSlot => ({
+  display: `${start} slot`,
+  start_time: start,
+  slot_duration: 30,
+  slot_price: 2500,
+});
+
+type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void };
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+// The real month calendar draws six weeks of days per render: slow on a busy machine.
+jest.setTimeout(30_000);
+
+let store: TestStore;
+const day = (date: string) => screen.getByTestId(`booking-calendar.day_${date}`);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers({ now: new Date('2026-12-28T09:00:00+05:00'), doNotFake: ['nextTick', 'setImmediate'] });
+  mockParams = { itemData: JSON.stringify({ id: 202 }), userType: 'lawyer' };
+  jest
+    .mocked(checkPartnerAvailability)
+    .mockResolvedValue({ error: false, records: [{ date: '2026-12-29' }] });
+  jest.mocked(getAvailableTimeSlots).mockImplementation(({ date }) => {
+    store.dispatch(actionCreators.timeSlots([slot(date === '2026-12-29' ? '10:00 AM' : '3:00 PM')]));
+    return Promise.resolve();
+  });
+});
+
+afterEach(() => jest.useRealTimers());
+
+function renderScreen() {
+  ({ store } = renderWithStore(<BookAppointmentScreen />));
+}
+
+it('asks for the shown month by its number and dots the available days', async () => {
+  renderScreen();
+  await waitFor(() => expect(day('2026-12-29').props.accessibilityLabel).toContain('available'));
+  expect(checkPartnerAvailability).toHaveBeenCalledWith({
+    partner_id: 202,
+    partner_type: 'lawyer',
+    month: 12,
+  });
+  fireEvent.press(screen.getByTestId('booking-calendar.header.rightArrow', { includeHiddenElements: true }));
+  await waitFor(() =>
+    expect(checkPartnerAvailability).toHaveBeenLastCalledWith(expect.objectContaining({ month: 1 })),
+  );
+});
+
+it('keeps the spinner while the shown month is asked for, and drops a reply for a month no longer shown', async () => {
+  const december = deferred<{ error: boolean; records: { date: string }[] }>();
+  const january = deferred<{ error: boolean; records: { date: string }[] }>();
+  jest
+    .mocked(checkPartnerAvailability)
+    .mockReturnValueOnce(december.promise)
+    .mockReturnValueOnce(january.promise);
+  renderScreen();
+  fireEvent.press(screen.getByTestId('booking-calendar.header.rightArrow', { includeHiddenElements: true }));
+  await act(async () => {
+    december.resolve({ error: false, records: [{ date: '2027-01-04' }] });
+    await Promise.resolve();
+  });
+  // December's reply came, but January is shown and still asked for.
+  expect(screen.getByTestId('booking-busy')).toBeTruthy();
+  expect(day('2027-01-04').props.accessibilityLabel ?? '').not.toContain('available');
+  await act(async () => {
+    january.resolve({ error: false, records: [{ date: '2027-01-05' }] });
+    await Promise.resolve();
+  });
+  expect(screen.getByTestId('booking-confirm')).toBeTruthy();
+  expect(day('2027-01-05').props.accessibilityLabel).toContain('available');
+});
+
+it('clears the chosen slot when the day changes, so Confirm asks for one again', async () => {
+  renderScreen();
+  await waitFor(() => screen.getByTestId('booking-confirm'));
+  fireEvent.press(day('2026-12-29'));
+  fireEvent.press(await screen.findByTestId('booking-slot-10:00 AM'));
+  fireEvent.press(day('2026-12-30'));
+  await screen.findByTestId('booking-slot-3:00 PM');
+  fireEvent.changeText(screen.getByTestId('booking-description'), 'Rent dispute');
+  fireEvent.press(screen.getByTestId('booking-confirm'));
+  expect(Toast.show).toHaveBeenLastCalledWith(
+    expect.objectContaining({ text1: 'Please select a time slot' }),
+  );
+  expect(mockRouter.push).not.toHaveBeenCalled();
+});
+
+it('ends with the shown day’s slots when an earlier day’s reply comes last', async () => {
+  const first = deferred<void>();
+  jest.mocked(getAvailableTimeSlots).mockImplementationOnce(async () => {
+    await first.promise;
+    store.dispatch(actionCreators.timeSlots([slot('10:00 AM')]));
+  });
+  renderScreen();
+  await waitFor(() => screen.getByTestId('booking-confirm'));
+  fireEvent.press(day('2026-12-29'));
+  fireEvent.press(day('2026-12-30'));
+  await act(async () => {
+    first.resolve();
+    await Promise.resolve();
+  });
+  await screen.findByTestId('booking-slot-3:00 PM');
+  expect(screen.queryByTestId('booking-slot-10:00 AM')).toBeNull();
+  expect(getAvailableTimeSlots).toHaveBeenLastCalledWith({
+    user_type: 'lawyer',
+    partner_id: 202,
+    date: '2026-12-30',
+  });
+});
+
+it('hands a paid booking to the payment screen as JSON', async () => {
+  mockParams.organization_type = 'law_firm';
+  renderScreen();
+  await waitFor(() => screen.getByTestId('booking-confirm'));
+  fireEvent.press(day('2026-12-29'));
+  fireEvent.press(await screen.findByTestId('booking-slot-10:00 AM'));
+  fireEvent.changeText(screen.getByTestId('booking-description'), ' ');
+  fireEvent.press(screen.getByTestId('booking-confirm'));
+  const push = mockRouter.push as jest.Mock<unknown, [{ params: { appointmentData: string } }]>;
+  const { params } = push.mock.calls[0][0];
+  expect(JSON.parse(params.appointmentData)).toEqual({
+    id: 202,
+    user_type: 'lawyer',
+    duration: 30,
+    price: 2500,
+    is_live: 0,
+    selectedDate: '2026-12-29',
+    start_time: '10:00 AM',
+    description: ' ',
+    selectedDocument: null,
+  });
+});
+
+describe('through an NGO', () => {
+  beforeEach(() => {
+    mockParams.organization_type = 'ngos';
+  });
+
+  async function confirmReady() {
+    renderScreen();
+    await waitFor(() => screen.getByTestId('booking-confirm'));
+    fireEvent.press(day('2026-12-29'));
+    fireEvent.press(await screen.findByTestId('booking-slot-10:00 AM'));
+    fireEvent.changeText(screen.getByTestId('booking-description'), 'Custody');
+  }
+
+  it('books with an empty reference once while the request runs, then lands on the Lawyers tab', async () => {
+    const reply = deferred<{ error: boolean }>();
+    jest.mocked(addLawyerAppointment).mockReturnValue(reply.promise);
+    await confirmReady();
+    fireEvent.press(screen.getByTestId('booking-confirm'));
+    expect(screen.queryByTestId('booking-confirm')).toBeNull();
+    await act(async () => {
+      reply.resolve({ error: false });
+      await Promise.resolve();
+    });
+    expect(addLawyerAppointment).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(addLawyerAppointment).mock.calls[0][0]).toMatchObject({
+      transactionId: '',
+      is_live: 0,
+    });
+    expect(mockRouter.dismiss).toHaveBeenCalledWith(2);
+    expect(mockRouter.replace).toHaveBeenCalledWith('/screens/MyAppointments/LawyerAppointments');
+  });
+
+  it('shows a refusal and offers Confirm again with everything kept', async () => {
+    jest
+      .mocked(addLawyerAppointment)
+      .mockResolvedValue({ error: true, error_msg: 'This time slot is no longer available' });
+    await confirmReady();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('booking-confirm'));
+      await Promise.resolve();
+    });
+    expect(Toast.show).toHaveBeenLastCalledWith(
+      expect.objectContaining({ type: 'error', text1: 'This time slot is no longer available' }),
+    );
+    expect(screen.getByTestId('booking-description').props.value).toBe('Custody');
+    expect(screen.getByTestId('booking-confirm')).toBeTruthy();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,45 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { addReview } from '@/api/consultations';
+import { showAlert } from '@/platform/alert';
+
+import { FeedbackModal } from './FeedbackModal';
+
+jest.mock('@/api/consultations', () => ({ addReview: jest.fn() }));
+
+const onClose = jest.fn();
+const submit = () =>
+  act(async () => {
+    fireEvent.press(screen.getByTestId('feedback-submit'));
+    await Promise.resolve();
+  });
+
+beforeEach(() => jest.clearAllMocks());
+
+it('sends an untouched rating of 0 and an empty comment, then closes and thanks', async () => {
+  jest.mocked(addReview).mockResolvedValue({ error: false });
+  render(<FeedbackModal isVisible onClose={onClose} serviceId={202} partnerType="lawyer" />);
+  await submit();
+  expect(addReview).toHaveBeenCalledWith({ partnerId: 202, partnerType: 'lawyer', rating: 0, comment: '' });
+  expect(onClose).toHaveBeenCalled();
+  expect(showAlert).toHaveBeenCalledWith('Thank you for your feedback!');
+});
+
+it('names the rating and keeps everything open after a refusal', async () => {
+  jest.mocked(addReview).mockResolvedValue({ error: true });
+  render(<FeedbackModal isVisible onClose={onClose} serviceId={202} partnerType="lawyer" />);
+  fireEvent.press(screen.getByTestId('feedback-star-4'));
+  expect(screen.getByTestId('feedback-word')).toHaveTextContent('Good');
+  fireEvent.changeText(screen.getByTestId('feedback-comment'), 'Helpful');
+  await submit();
+  expect(showAlert).toHaveBeenCalledWith('Failed to submit review. Please try again.');
+  expect(onClose).not.toHaveBeenCalled();
+  expect(screen.getByTestId('feedback-comment').props.value).toBe('Helpful');
+});
+
+it('sends nothing without a partner', async () => {
+  render(<FeedbackModal isVisible onClose={onClose} serviceId={undefined} partnerType="lawyer" />);
+  await submit();
+  expect(showAlert).toHaveBeenCalledWith('Missing required information');
+  expect(addReview).not.toHaveBeenCalled();
+});
