@@ -290,6 +290,18 @@ jest.mock('@/features/consultations/components/LazyChatPanel', () => ({
   ).default,
 }));
 
+// Lottie animations: a plain view in place of the native player.
+jest.mock('@/platform/animationPlayer', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    AnimationPlayer: ({ testID }: { testID?: string }) =>
+      jest.requireActual<typeof import('react')>('react').createElement(View, { testID }),
+  };
+});
+
+// The platform's short toast: tests check what it was asked to show.
+jest.mock('@/platform/systemToast', () => ({ systemToast: { showShort: jest.fn() } }));
+
 // CI runs on whatever the machine has left; a test that fails once there is tried again, and the
 // first failure is still printed.
 if (process.env.CI) jest.retryTimes(1, { logErrorsBeforeRetry: true });

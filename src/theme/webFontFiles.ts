@@ -5,6 +5,6 @@ export const WEB_FONT_FILES = {
   'Roboto-Condensed-Regular': '/fonts/Roboto-Condensed-Regular.892bfd6ff956.woff2',
   UrbanistMedium: '/fonts/UrbanistMedium.f0d3f86a9a58.woff2',
   UrbanistBold: '/fonts/UrbanistBold.da7ea827e1c0.woff2',
-  Ionicons: '/fonts/Ionicons.2520faf9205f.woff2',
-  MaterialCommunityIcons: '/fonts/MaterialCommunityIcons.cf7153cf1ccc.woff2',
+  Ionicons: '/fonts/Ionicons.60ade7ecf453.woff2',
+  MaterialCommunityIcons: '/fonts/MaterialCommunityIcons.020f008907e3.woff2',
 } as const;

@@ -40,6 +40,8 @@ export interface TimelinePost {
   /** The number 1 marks the group's admin. */
   is_admin: Flag;
   description: string;
+  /** The post's audience, "1" or 1 private, when the record carries it. */
+  is_private?: Flag;
   media: TimelineMedia[];
   total_likes: number | string;
   /** The number 1 when the signed-in user likes the post. */

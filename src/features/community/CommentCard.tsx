@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { communityScreen } from './lazyScreen';
 
-export default function CommentCard() {
-  return <PlaceholderScreen title="Comment Card" testID="comment-card-screen" />;
-}
+export default communityScreen('CommentCard', 'comment-card-screen');

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { communityScreen } from './lazyScreen';
 
-export default function CommentInput() {
-  return <PlaceholderScreen title="Comment Input" testID="comment-input-screen" />;
-}
+export default communityScreen('CommentInput', 'comment-input-screen');

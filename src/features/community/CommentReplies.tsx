@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { communityScreen } from './lazyScreen';
 
-export default function CommentReplies() {
-  return <PlaceholderScreen title="Replies" testID="comment-replies-screen" />;
-}
+export default communityScreen('CommentReplies', 'comment-replies-screen');

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { communityScreen } from './lazyScreen';
 
-export default function Comments() {
-  return <PlaceholderScreen title="Comments" testID="comments-screen" />;
-}
+export default communityScreen('Comments', 'comments-screen');

@@ -1,8 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
+import { communityScreen } from './lazyScreen';
 
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function CreateNewPostScreen() {
-  const { title } = useLocalSearchParams<{ title?: string }>();
-  return <PlaceholderScreen title={title || 'Create New Post'} testID="create-new-post-screen" />;
-}
+export default communityScreen('CreateNewPostScreen', 'create-new-post-screen');

@@ -1,8 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
+import { communityScreen } from './lazyScreen';
 
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function CreateSocialGroupScreen() {
-  const { title } = useLocalSearchParams<{ title?: string }>();
-  return <PlaceholderScreen title={title || 'Create group'} testID="create-social-group-screen" />;
-}
+export default communityScreen('CreateSocialGroupScreen', 'create-social-group-screen');

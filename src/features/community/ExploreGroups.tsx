@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { communityScreen } from './lazyScreen';
 
-export default function ExploreGroups() {
-  return <PlaceholderScreen title="Explore Groups" testID="explore-groups-screen" />;
-}
+export default communityScreen('ExploreGroups', 'explore-groups-screen');

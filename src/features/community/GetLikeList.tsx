@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { communityScreen } from './lazyScreen';
 
-export default function GetLikeList() {
-  return <PlaceholderScreen title="People who reacted" testID="get-like-list-screen" />;
-}
+export default communityScreen('GetLikeList', 'get-like-list-screen');

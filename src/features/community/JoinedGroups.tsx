@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { communityScreen } from './lazyScreen';
 
-export default function JoinedGroups() {
-  return <PlaceholderScreen title="Joined Groups" testID="joined-groups-screen" />;
-}
+export default communityScreen('JoinedGroups', 'joined-groups-screen');

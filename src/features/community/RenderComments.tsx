@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { communityScreen } from './lazyScreen';
 
-export default function RenderComments() {
-  return <PlaceholderScreen title="Render Comments" testID="render-comments-screen" />;
-}
+export default communityScreen('RenderComments', 'render-comments-screen');

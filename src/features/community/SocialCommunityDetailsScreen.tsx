@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { communityScreen } from './lazyScreen';
 
-export default function SocialCommunityDetailsScreen() {
-  return <PlaceholderScreen title="Social Community Details" testID="social-community-details-screen" />;
-}
+export default communityScreen('SocialCommunityDetailsScreen', 'social-community-details-screen');

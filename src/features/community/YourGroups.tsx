@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { communityScreen } from './lazyScreen';
 
-export default function YourGroups() {
-  return <PlaceholderScreen title="Your Groups" testID="your-groups-screen" />;
-}
+export default communityScreen('YourGroups', 'your-groups-screen');

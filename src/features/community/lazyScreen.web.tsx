@@ -1,0 +1,34 @@
+import { Suspense, lazy, type ComponentProps } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { allColors } from '@/theme/colors';
+
+type Screens = typeof import('./screens');
+
+// One import target for the whole area: modules its screens share stay in the area's own chunk
+// instead of the common chunk every first screen loads.
+const loadScreens = () => import('./screens');
+
+/** A route's screen of this area, loaded with the rest of the area when the first one opens. */
+export function communityScreen<Name extends keyof Screens>(name: Name, testID: string) {
+  const Screen = lazy(async () => ({ default: (await loadScreens())[name] }));
+  function CommunityScreen(props: ComponentProps<Screens[Name]>) {
+    return (
+      <Suspense
+        fallback={
+          <View style={styles.wait} testID={testID}>
+            <ActivityIndicator size="large" color={allColors.primary} />
+          </View>
+        }
+      >
+        {/* eslint-disable-next-line @typescript-eslint/no-explicit-any */}
+        <Screen {...(props as any)} />
+      </Suspense>
+    );
+  }
+  return CommunityScreen;
+}
+
+const styles = StyleSheet.create({
+  wait: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: allColors.white },
+});

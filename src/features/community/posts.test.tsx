@@ -1,0 +1,178 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import { deleteTimelineImage, editTimeline, getHiveTimeline, timelineLikes } from '@/api/community';
+import type { TimelinePost } from '@/api/records/community';
+import { renderWithStore } from '@/test-utils/renderWithStore';
+
+import { PostFooter, PostHeader } from './components/PostCard';
+import CreateNewPostScreen, { startingAudience } from './screens/CreateNewPostScreen';
+import { mockParams, mockRouter } from './testing/routerMock';
+
+jest.mock('expo-router', () =>
+  jest.requireActual<typeof import('./testing/routerMock')>('./testing/routerMock'),
+);
+jest.mock('react-native-popup-menu', () =>
+  jest.requireActual<typeof import('./testing/popupMenuMock')>('./testing/popupMenuMock'),
+);
+jest.mock('@/utils/pickers', () => ({ pickImage: jest.fn() }));
+jest.mock('@/api/community', () => ({
+  addTimeline: jest.fn(),
+  editTimeline: jest.fn(),
+  deleteTimelineImage: jest.fn(),
+  deleteTimelinePost: jest.fn(),
+  timelineLikes: jest.fn(() => Promise.resolve(undefined)),
+  addReport: jest.fn(),
+  getHiveTimeline: jest.fn(() => Promise.resolve()),
+}));
+
+const POST: TimelinePost = {
+  id: 13,
+  group_id: 2,
+  user_id: 102,
+  user_name: 'Bilal Ahmed',
+  user_image: '',
+  user_email: 'bilal.ahmed@example.pk',
+  is_admin: 1,
+  description: 'This Friday at 7 pm',
+  is_private: '1',
+  media: [
+    { id: 31, name: 'a.png', timeline_id: 13 },
+    { id: 32, name: 'b.png', timeline_id: 13 },
+  ],
+  total_likes: '3',
+  is_like: 0,
+  total_comments: 1,
+  created_at: '2024-05-01 10:00:00',
+};
+
+const BILAL = { id: 102, name: 'bilal Ahmed', email: 'bilal.ahmed@example.pk', image: '' };
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockParams.current = {};
+});
+
+describe('post editor', () => {
+  it.each([
+    [{ is_private: '1' }, 'Private'],
+    [{ is_private: 1 }, 'Private'],
+    [{ is_private: '0' }, 'Public'],
+    [{ is_private: 0 }, 'Public'],
+    [{}, 'Public'],
+    [undefined, 'Public'],
+  ])('a post with %j starts at %s', (post, audience) => {
+    expect(startingAudience(post).name).toBe(audience);
+  });
+
+  function openEditor() {
+    mockParams.current = { title: 'Edit post', group_id: '2', post_for_edit: JSON.stringify(POST) };
+    renderWithStore(<CreateNewPostScreen />, { preloadedState: { saveUserData: BILAL } });
+  }
+
+  it('updates a private post as private, reloads the timeline and goes back', async () => {
+    jest.mocked(editTimeline).mockResolvedValue({ error: false });
+    openEditor();
+    expect(screen.getByTestId('post-author-name')).toHaveTextContent('Bilal Ahmed');
+    fireEvent.changeText(screen.getByTestId('post-caption'), 'This Friday at 8 pm');
+    fireEvent.press(screen.getByTestId('post-submit'));
+    await waitFor(() => expect(mockRouter.back).toHaveBeenCalled());
+    expect(editTimeline).toHaveBeenCalledWith({
+      timeline_id: 13,
+      is_private: '1',
+      description: 'This Friday at 8 pm',
+      selectedImages: [],
+    });
+    expect(getHiveTimeline).toHaveBeenCalledWith({ group_id: '2' });
+  });
+
+  it('sends the audience chosen last', async () => {
+    jest.mocked(editTimeline).mockResolvedValue({ error: false });
+    openEditor();
+    fireEvent.press(screen.getByTestId('post-audience'));
+    fireEvent.press(screen.getByTestId('audience-public'));
+    expect(screen.queryByTestId('audience-sheet')).toBeNull();
+    expect(screen.getByTestId('post-audience')).toHaveTextContent('Public');
+    fireEvent.press(screen.getByTestId('post-submit'));
+    await waitFor(() =>
+      expect(editTimeline).toHaveBeenCalledWith(expect.objectContaining({ is_private: '0' })),
+    );
+  });
+
+  it('a refused update stays on the editor with what was typed and shows the refusal', async () => {
+    jest
+      .mocked(editTimeline)
+      .mockResolvedValueOnce({ error: true, error_msg: 'You can only edit your own post.' });
+    openEditor();
+    fireEvent.changeText(screen.getByTestId('post-caption'), 'Typed with care');
+    fireEvent.press(screen.getByTestId('post-submit'));
+    await waitFor(() =>
+      expect(Toast.show).toHaveBeenCalledWith(
+        expect.objectContaining({ type: 'error', text1: 'You can only edit your own post.' }),
+      ),
+    );
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(screen.getByTestId('post-caption').props.value).toBe('Typed with care');
+
+    jest.mocked(editTimeline).mockResolvedValueOnce({ error: true });
+    fireEvent.press(screen.getByTestId('post-submit'));
+    await waitFor(() =>
+      expect(Toast.show).toHaveBeenLastCalledWith(
+        expect.objectContaining({ text1: 'Failed to update post' }),
+      ),
+    );
+  });
+
+  it('deletes a stored picture at once, and keeps it when the deletion is refused', async () => {
+    jest.mocked(deleteTimelineImage).mockResolvedValueOnce({ error: true, error_msg: 'Picture not found.' });
+    jest.mocked(deleteTimelineImage).mockResolvedValueOnce({ error: false });
+    openEditor();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('post-picture-remove-31'));
+      await Promise.resolve();
+    });
+    expect(deleteTimelineImage).toHaveBeenCalledWith({ timeline_id: 13, image_id: 31 });
+    expect(screen.getByTestId('post-picture-31')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('post-picture-remove-31'));
+      await Promise.resolve();
+    });
+    await waitFor(() => expect(screen.queryByTestId('post-picture-31')).toBeNull(), { timeout: 5000 });
+    expect(screen.getByTestId('post-picture-32')).toBeTruthy();
+    expect(editTimeline).not.toHaveBeenCalled();
+  });
+});
+
+describe('post card', () => {
+  it('counts a like at once, shows the likers link from 1 and hides it at 0', () => {
+    renderWithStore(<PostFooter item={{ ...POST, total_likes: 0 }} />);
+    expect(screen.queryByTestId('post-likers-13')).toBeNull();
+    expect(screen.getByTestId('post-comment-count-13')).toHaveTextContent('1 comments');
+    fireEvent.press(screen.getByTestId('post-like-13'));
+    expect(screen.getByTestId('post-like-count-13')).toHaveTextContent('1');
+    expect(timelineLikes).toHaveBeenLastCalledWith({ timeline_id: 13, islike: 1 });
+    fireEvent.press(screen.getByTestId('post-like-13'));
+    expect(screen.queryByTestId('post-likers-13')).toBeNull();
+    expect(timelineLikes).toHaveBeenLastCalledWith({ timeline_id: 13, islike: 0 });
+  });
+
+  it('reads a text count, and only the number 1 as liked', () => {
+    renderWithStore(<PostFooter item={{ ...POST, is_like: '1' }} />);
+    expect(screen.getByTestId('post-like-count-13')).toHaveTextContent('3');
+    fireEvent.press(screen.getByTestId('post-like-13'));
+    expect(screen.getByTestId('post-like-count-13')).toHaveTextContent('4');
+    expect(screen.getByTestId('post-like-13')).toHaveAccessibleName('Unlike');
+  });
+
+  it.each([
+    ['the author', BILAL.email, ['post-edit-13', 'post-delete-13'], 'post-report-13'],
+    ['anyone else', 'ayesha.khan@example.pk', ['post-report-13'], 'post-edit-13'],
+  ])('offers %s the right menu, by e-mail', (_who, email, shown, hidden) => {
+    renderWithStore(<PostHeader item={POST} />, {
+      preloadedState: { saveUserData: { ...BILAL, id: 1, email } },
+    });
+    for (const id of shown) expect(screen.getByTestId(id)).toBeTruthy();
+    expect(screen.queryByTestId(hidden)).toBeNull();
+    expect(screen.getByTestId('post-admin-13')).toHaveTextContent('admin');
+  });
+});

@@ -1,0 +1,81 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { getTimelineComments } from '@/api/community';
+import type { TimelineComment } from '@/api/records/community';
+import { useAppSelector } from '@/store/hooks';
+import { allColors } from '@/theme/colors';
+
+import { CommentCard } from './CommentCard';
+
+const renderComment = ({ item }: { item: TimelineComment }) => <CommentCard item={item} />;
+const keyOfRow = (_item: TimelineComment, index: number) => String(index);
+
+/** The comments of one post; reloads whenever the screen gains or loses focus. */
+export function RenderComments({ timeline_id }: { timeline_id?: string }) {
+  const comments = useAppSelector((state) => state.timelineComments) as TimelineComment[] | null | undefined;
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const load = useCallback(() => {
+    if (timeline_id) return getTimelineComments({ timeline_id });
+    return Promise.resolve();
+  }, [timeline_id]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+      return () => {
+        if (mounted.current) void load();
+      };
+    }, [load]),
+  );
+
+  const handleRefresh = async () => {
+    setRefreshing(true);
+    await load();
+    setRefreshing(false);
+  };
+
+  const list = Array.isArray(comments) ? comments : [];
+  if (!list.length) return null;
+  return (
+    <FlatList
+      data={list}
+      renderItem={renderComment}
+      keyExtractor={keyOfRow}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void handleRefresh()}
+          colors={[allColors.primary]}
+          tintColor={allColors.primary}
+        />
+      }
+      testID="comments-list"
+    />
+  );
+}
+
+/** Also a route file of the comments folder, which nothing opens. */
+export default function RenderCommentsRoute({ timeline_id }: { timeline_id?: string }) {
+  return (
+    <View style={styles.route} testID="render-comments-screen">
+      <RenderComments timeline_id={timeline_id} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingVertical: 8, paddingBottom: 40 },
+  route: { flex: 1 },
+});
