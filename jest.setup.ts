@@ -157,6 +157,23 @@ jest.mock('@/platform/incomingLinks', () => ({
 jest.mock('@/components/icons/Ionicons', () => () => null);
 jest.mock('@/components/icons/MaterialCommunityIcons', () => () => null);
 
+// Video call: a call view that shows what it would join and offers the hang-up.
+jest.mock('@/platform/videoCall', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Pressable, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    videoCall: {
+      CallView: ({ connection, onEndCall }: import('@/platform/videoCall.types').CallViewProps) =>
+        createElement(
+          View,
+          { testID: 'call-view' },
+          createElement(Text, { testID: 'call-connection' }, JSON.stringify(connection)),
+          createElement(Pressable, { testID: 'call-hang-up', onPress: onEndCall, role: 'button' }),
+        ),
+    },
+  };
+});
+
 // Map view: a plain view that keeps the props it was given, so tests read the region and the
 // markers and call onPress, onRegionChangeComplete or onUserLocationChange from its props.
 jest.mock('@/platform/mapView', () => {
@@ -179,6 +196,14 @@ jest.mock('@/platform/mapView', () => {
       ),
     );
   return { __esModule: true, MapView, default: MapView };
+});
+
+// Chat messages: the in-memory store, so no screen reaches Firestore or the relay.
+jest.mock('@/services/realtime/chatMessageStore', () => {
+  const memory = jest.requireActual<typeof import('@/services/realtime/memoryChatMessages')>(
+    '@/services/realtime/memoryChatMessages',
+  );
+  return { chatMessageStore: memory.createMemoryChatStore() };
 });
 
 // The page web view: draws nothing; tests drive it through the props it was last given
@@ -257,6 +282,13 @@ jest.mock('@/platform/youtubePlayer', () => {
       createElement(Text, { testID }, `${videoId}${play ? ' playing' : ''}`),
   };
 });
+
+// The chat panel loads on first use in the app; tests render it at once.
+jest.mock('@/features/consultations/components/LazyChatPanel', () => ({
+  LazyChatPanel: jest.requireActual<typeof import('@/features/consultations/components/ChatPanel')>(
+    '@/features/consultations/components/ChatPanel',
+  ).default,
+}));
 
 // Lottie animations: a plain view in place of the native player.
 jest.mock('@/platform/animationPlayer', () => {

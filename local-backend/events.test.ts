@@ -1,37 +1,6 @@
 import { createApp, createInProcessFetch } from './app';
 import { addNotification } from './areas/accounts';
-
-type SseEvent = { event: string; data: string };
-
-/** Reads server-sent events off a response body, one at a time. */
-function sseReader(res: Response) {
-  const reader = res.body!.getReader();
-  const decoder = new TextDecoder();
-  let buffer = '';
-  return {
-    async next(): Promise<SseEvent | null> {
-      for (;;) {
-        const end = buffer.indexOf('\n\n');
-        if (end >= 0) {
-          const block = buffer.slice(0, end);
-          buffer = buffer.slice(end + 2);
-          if (block.startsWith(':')) continue;
-          const lines = block.split('\n');
-          const value = (name: string) =>
-            lines
-              .filter((l) => l.startsWith(`${name}:`))
-              .map((l) => l.slice(name.length + 1).trim())
-              .join('\n');
-          return { event: value('event') || 'message', data: value('data') };
-        }
-        const chunk = await reader.read();
-        if (chunk.done) return null;
-        buffer += decoder.decode(chunk.value, { stream: true });
-      }
-    },
-    cancel: () => reader.cancel(),
-  };
-}
+import { sseReader } from './sseReader';
 
 describe('notification stream', () => {
   const app = createApp({ testMode: true });

@@ -312,12 +312,32 @@ export type ChatRow = {
   unread: Record<string, number>;
 };
 
+/** One message of the chat relay, as the app wrote it, with its id and arrival number. */
+export type ChatMessageRow = {
+  /** Text: "demoChatId" is the partner-side demo room's. */
+  chat_id: string;
+  id: string;
+  seq: number;
+  senderId: string;
+  receiverId: string;
+  message: string;
+  imageName: string | null;
+  timestamp: string;
+  isRead: boolean;
+  receiverType: string;
+  senderType: string;
+};
+
 export type ConsultationTables = {
   schedules: Record<string, Schedule>;
   appointments: AppointmentRow[];
   transactions: TransactionRow[];
   paymentSessions: Map<string, PaymentSession>;
   chats: ChatRow[];
+  chatMessages: ChatMessageRow[];
+  /** Sign-ins of the partners' own app (relay only) and their sessions. */
+  partnerSignIns: { party: Party; email: string; password: string }[];
+  partnerSessions: Map<string, Party>;
 };
 
 // --- Community ---
@@ -430,6 +450,9 @@ export function emptyDb(): Db {
     transactions: [],
     paymentSessions: new Map(),
     chats: [],
+    chatMessages: [],
+    partnerSignIns: [],
+    partnerSessions: new Map(),
     groups: [],
     groupMembers: [],
     timeline: [],

@@ -15,8 +15,17 @@ const HEARTBEAT_MS = 20_000;
 // How long a browser waits before it reconnects a dropped stream.
 const RETRY_MS = 2_000;
 
-type Ticket = { userId: number; expiresAt: number };
-type Subscriber = { userId: number; stream: SSEStreamingApi; end: () => void };
+type Ticket = { userId: number | null; expiresAt: number; topic?: Topic };
+type Subscriber = { userId: number | null; stream: SSEStreamingApi; end: () => void; topic?: string };
+
+/** One event of a topic stream; `id` is what a reconnect passes back as `after`. */
+export type TopicEvent = { event: string; id: string; data: string };
+
+/**
+ * A stream that follows one topic (such as one chat) in place of the user's notifications. `replay`
+ * gives what came after the last event the page saw, so a reconnect loses and repeats nothing.
+ */
+export type Topic = { key: string; replay(after: string | undefined): TopicEvent[] };
 
 const tickets = new Map<string, Ticket>();
 const subscribers = new Set<Subscriber>();
@@ -36,7 +45,7 @@ export function pushMessage(row: NotificationRow): PushMessage {
 export function publishNotification(userId: number, row: NotificationRow): void {
   const data = JSON.stringify(pushMessage(row));
   for (const sub of subscribers) {
-    if (sub.userId !== userId || sub.stream.aborted || sub.stream.closed) continue;
+    if (sub.topic || sub.userId !== userId || sub.stream.aborted || sub.stream.closed) continue;
     sub.stream.writeSSE({ event: 'notification', id: String(row.id), data }).catch(() => subscribers.delete(sub));
   }
 }
@@ -45,7 +54,8 @@ export function publishNotification(userId: number, row: NotificationRow): void 
 export function publishEvent(userIds: readonly number[], event: string, payload: unknown): void {
   const data = JSON.stringify(payload);
   for (const sub of subscribers) {
-    if (!userIds.includes(sub.userId) || sub.stream.aborted || sub.stream.closed) continue;
+    if (sub.topic || sub.userId === null || !userIds.includes(sub.userId) || sub.stream.aborted || sub.stream.closed)
+      continue;
     // A stream closed by the page can throw at once rather than reject.
     try {
       sub.stream.writeSSE({ event, data }).catch(() => subscribers.delete(sub));
@@ -69,39 +79,57 @@ export function resetEvents() {
 }
 
 function issueTicket(c: Ctx, user: UserRow) {
+  return issueTopicTicket(c, user.id);
+}
+
+/** A ticket for the stream; with a topic the stream follows that topic alone. */
+export function issueTopicTicket(c: Ctx, userId: number | null, topic?: Topic) {
   const now = Date.now();
   for (const [key, t] of tickets) if (t.expiresAt <= now) tickets.delete(key);
   const ticket = newToken();
-  tickets.set(ticket, { userId: user.id, expiresAt: now + TICKET_TTL_MS });
+  tickets.set(ticket, { userId, expiresAt: now + TICKET_TTL_MS, topic });
   return ok(c, { ticket, expires_in: TICKET_TTL_MS / 1000 });
 }
 
-/** The ticket's user, once: a ticket opens one stream and is gone. */
-function redeem(ticket: string | undefined): number | null {
+/** Delivers an event to every open stream of the topic. */
+export function publishToTopic(key: string, event: TopicEvent): void {
+  for (const sub of subscribers) {
+    if (sub.topic !== key || sub.stream.aborted || sub.stream.closed) continue;
+    sub.stream.writeSSE(event).catch(() => subscribers.delete(sub));
+  }
+}
+
+/** The ticket's entry, once: a ticket opens one stream and is gone. */
+function redeem(ticket: string | undefined): Ticket | null {
   if (!ticket) return null;
   const entry = tickets.get(ticket);
   tickets.delete(ticket);
   if (!entry || entry.expiresAt <= Date.now()) return null;
-  return entry.userId;
+  return entry;
 }
 
 function openStream(c: Ctx) {
-  const userId = redeem(query(c, 'ticket'));
+  const entry = redeem(query(c, 'ticket'));
+  const after = query(c, 'after');
   return streamSSE(c, async (stream) => {
     // A refused ticket still gets a 200 stream that says so: the browser would otherwise log the
     // failed request, and the page asks for a new ticket on "expired".
-    if (userId === null) {
+    if (entry === null) {
       await stream.writeSSE({ event: 'expired', data: '{}', retry: RETRY_MS });
       return;
     }
+    const { userId, topic } = entry;
     const heartbeat = setInterval(() => {
       stream.write(': ping\n\n').catch(() => undefined);
     }, HEARTBEAT_MS);
     // Open until the page goes away or a reset ends it; returning closes the stream.
     await new Promise<void>((end) => {
-      subscribers.add({ userId, stream, end });
+      // The replay and the subscription happen in one turn, so nothing published falls between.
+      const missed = topic ? topic.replay(after) : [];
+      subscribers.add({ userId, stream, end, topic: topic?.key });
       stream.onAbort(end);
       void stream.writeSSE({ event: 'ready', data: '{}', retry: RETRY_MS }).catch(end);
+      for (const event of missed) void stream.writeSSE(event).catch(end);
     });
     clearInterval(heartbeat);
     for (const sub of subscribers) if (sub.stream === stream) subscribers.delete(sub);

@@ -14,7 +14,7 @@ type QueryValue = string | number | boolean | null | undefined;
 const UNLOGGED_ENDPOINTS: ReadonlySet<string> = new Set(['sendOTP']);
 
 // Reply fields that carry credentials stay out of the log even where the reply is logged.
-const HIDDEN_REPLY_FIELDS = ['token', 'your_otp'] as const;
+const HIDDEN_REPLY_FIELDS = ['token', 'your_otp', 'rtcToken'] as const;
 
 // Endpoints of the signed-out screens: their refusals are about the form, never the session.
 const SIGNED_OUT_ENDPOINTS: ReadonlySet<string> = new Set([
@@ -87,6 +87,10 @@ export type SendOptions = {
   method?: HttpMethod;
   /** A multipart form (fetch sets its type with the boundary) or a URL-encoded body. */
   body?: FormData | URLSearchParams;
+  /** A JSON body, in place of `body`. */
+  json?: unknown;
+  /** Headers beyond the usual two, such as an outside service's own. */
+  headers?: Record<string, string>;
   /** Sign-in and sign-up send no headers at all. */
   withoutHeaders?: boolean;
   /** The bearer token to send in place of the current one: a request that outlives its session. */
@@ -144,8 +148,15 @@ export async function send(url: string, options: SendOptions = {}): Promise<Outc
   const method = options.method ?? 'GET';
   // Read now, so a sign-in just before the request is used.
   const token = options.withoutHeaders ? null : (options.token ?? currentToken());
-  const headers: Record<string, string> = options.withoutHeaders ? {} : getHeaders(token);
+  const headers: Record<string, string> = options.withoutHeaders ? {} : { ...getHeaders(token), ...options.headers };
   if (options.body instanceof URLSearchParams) headers['Content-Type'] = 'application/x-www-form-urlencoded';
+  if (options.json !== undefined) headers['Content-Type'] = 'application/json';
+  const body =
+    options.json !== undefined
+      ? JSON.stringify(options.json)
+      : options.body instanceof URLSearchParams
+        ? options.body.toString()
+        : options.body;
 
   let response: RawResponse;
   try {
@@ -154,7 +165,7 @@ export async function send(url: string, options: SendOptions = {}): Promise<Outc
       : await fetch(url, {
           method,
           ...(options.withoutHeaders ? {} : { headers }),
-          body: options.body instanceof URLSearchParams ? options.body.toString() : options.body,
+          body,
         });
   } catch (error) {
     return { kind: 'network', error };

@@ -1,18 +1,22 @@
 // Operations of bookings, appointments, payments and the chat lists. Chat messages themselves
 // live in the realtime store, not here.
+import { settings } from '@/config/settings';
 import { actionCreators } from '@/store/actions';
 import type { PickedAsset } from '@/utils/pickers.types';
 
 import {
   URL_ADD_A_THERAPIST_APPOINTMENT,
   URL_Add_A_LAWYER_APPOINTMENT,
+  URL_ADD_CHAT_MESSAGE,
   URL_ADD_LAST_MESSAGE,
   URL_ADD_REVIEW,
+  URL_CHAT_STREAM_TICKET,
   URL_CHECK_PARTNER_AVAILABILITY,
   URL_CREATE_CHAT_LIST,
   URL_GET_APPOINTMENT_CHAT_LIST,
   URL_GET_APPOINTMENT_DETAILS,
   URL_GET_AVAILABLE_TIME_SLOTS,
+  URL_GET_CHAT_MESSAGES,
   URL_GET_PARTNER_HISTORY,
   URL_GET_UNREAD_MSGS,
   URL_INITIATE_NOTIFICATION_CALL,
@@ -29,6 +33,7 @@ import {
   URL_SHOW_TRANSACTION_HISTORY,
   URL_UPLOAD_CHAT_IMAGE,
 } from './endpoints';
+import { makeApiCall, send, withQuery } from './client';
 import { toFilePart } from './formData';
 import type {
   Appointment,
@@ -267,6 +272,77 @@ export function initiateNotificationCall(notice: CallNotice): Promise<ApiReply |
   ];
   console.log('formData of initiateNotificationCall', describeForm(form));
   return post(URL_INITIATE_NOTIFICATION_CALL, form);
+}
+
+// The local chat relay, behind the chat-message port when no Firebase project is set.
+
+export type RelayMessage = {
+  senderId: string;
+  receiverId: string;
+  message: string;
+  imageName: string | null;
+  timestamp: string;
+  isRead: boolean;
+  receiverType: string;
+  senderType: string;
+};
+
+/** A single-use ticket for the chat's event stream (an event stream sends no headers). */
+export const getChatStreamTicket = (chatId: Id): Promise<ApiReply | undefined> =>
+  post(URL_CHAT_STREAM_TICKET, [['chat_id', chatId]]);
+
+/** The chat's messages that arrived after `after` (an event id), and in `last` the newest id. */
+export const getChatMessages = (chatId: Id, after: string): Promise<ApiReply<unknown[]> | undefined> =>
+  callApi(URL_GET_CHAT_MESSAGES, {
+    query: [
+      ['chat_id', chatId],
+      ['after', after],
+    ],
+  }) as Promise<ApiReply<unknown[]> | undefined>;
+
+export const addChatMessage = (chatId: Id, message: RelayMessage): Promise<ApiReply | undefined> =>
+  post(URL_ADD_CHAT_MESSAGE, [
+    ['chat_id', chatId],
+    ['senderId', message.senderId],
+    ['receiverId', message.receiverId],
+    ['message', message.message],
+    ['imageName', message.imageName ?? ''],
+    ['timestamp', message.timestamp],
+    ['isRead', String(message.isRead)],
+    ['receiverType', message.receiverType],
+    ['senderType', message.senderType],
+  ]);
+
+/** The video-call token page: `rtcToken` is the token, when the caller is a party of the call. */
+export function getVideoCallToken(channelName: string, uid: number): Promise<ApiReply | undefined> {
+  return makeApiCall(
+    withQuery(settings.videoTokenUrl, [
+      ['channelName', channelName],
+      ['uid', uid],
+    ]),
+  );
+}
+
+export type ChatCompletionMessage = { role: 'system' | 'user'; content: string };
+
+/**
+ * One chat-completion request. The key goes only when the build sets one (a local run against the
+ * service itself); otherwise the usual bearer token, which the back end's stand-in checks.
+ */
+export async function requestChatCompletion(messages: ChatCompletionMessage[]): Promise<string> {
+  const outcome = await send(settings.chatCompletionUrl, {
+    method: 'POST',
+    headers: { 'HTTP-Referer': 'ZuruDudEdi', 'X-Title': 'Chatbot' },
+    json: { model: settings.chatModel, messages },
+    ...(settings.chatApiKey ? { token: settings.chatApiKey } : {}),
+  });
+  if (outcome.kind !== 'reply') throw outcome.error;
+  const choices = outcome.reply.choices;
+  const content: unknown = Array.isArray(choices)
+    ? (choices[0] as { message?: { content?: unknown } } | undefined)?.message?.content
+    : undefined;
+  if (typeof content !== 'string') throw new Error(`No answer in the reply (HTTP ${outcome.status})`);
+  return content;
 }
 
 // No screen calls the ones below.

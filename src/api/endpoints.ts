@@ -91,6 +91,11 @@ export const URL_INITIATE_NOTIFICATION_CALL = 'initiateNotificationCall';
 export const URL_SEND_CHAT_NOTIFICATION = 'sendChatNotification';
 export const URL_MARK_AS_READ_CHAT = 'markAsReadChat';
 export const URL_GET_UNREAD_MSGS = 'getUnreadMsgs';
+// The local back end's chat relay, used when no Firebase project is set.
+export const URL_CHAT_STREAM_TICKET = 'chatStreamTicket';
+export const URL_CHAT_STREAM = 'notificationStream';
+export const URL_GET_CHAT_MESSAGES = 'getChatMessages';
+export const URL_ADD_CHAT_MESSAGE = 'addChatMessage';
 
 // community and media
 export const URL_SHOW_YOUR_GROUPS = 'showYourGroups';

@@ -38,6 +38,8 @@ export interface Settings {
   geocodeUrl: string;
   chatCompletionUrl: string;
   chatModel: string;
+  /** Only for a local run against the chat service itself; a release build leaves it empty. */
+  chatApiKey: string;
   firebase: Readonly<FirebaseSettings> | null;
   agoraAppId: string;
   googleWebClientId: string;
@@ -69,6 +71,7 @@ export const settings: Readonly<Settings> = Object.freeze({
   geocodeUrl: text(process.env.EXPO_PUBLIC_GEOCODE_URL) ?? `${apiHost}/maps/api/geocode/json`,
   chatCompletionUrl: text(process.env.EXPO_PUBLIC_CHAT_COMPLETION_URL) ?? `${apiHost}/chat/completions`,
   chatModel: text(process.env.EXPO_PUBLIC_CHAT_MODEL) ?? 'deepseek/deepseek-chat:free',
+  chatApiKey: text(process.env.EXPO_PUBLIC_CHAT_API_KEY) ?? '',
   firebase,
   agoraAppId: text(process.env.EXPO_PUBLIC_AGORA_APP_ID) ?? '',
   googleWebClientId: text(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID) ?? '',

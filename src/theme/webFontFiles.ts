@@ -6,5 +6,5 @@ export const WEB_FONT_FILES = {
   UrbanistMedium: '/fonts/UrbanistMedium.f0d3f86a9a58.woff2',
   UrbanistBold: '/fonts/UrbanistBold.da7ea827e1c0.woff2',
   Ionicons: '/fonts/Ionicons.60ade7ecf453.woff2',
-  MaterialCommunityIcons: '/fonts/MaterialCommunityIcons.8cb534e616e1.woff2',
+  MaterialCommunityIcons: '/fonts/MaterialCommunityIcons.020f008907e3.woff2',
 } as const;

@@ -6,9 +6,15 @@ import { registerBooking } from './booking';
 import { registerCalls } from './calls';
 import { registerChats } from './chats';
 import { registerPayment } from './payment';
-
-export { seedConsultations } from './seed';
+import { registerRelay, seedRelay } from './relay';
+import { seedConsultations as seedBookings } from './seed';
+import type { Db } from '../../tables';
 export { resetAssistant } from './assistant';
+
+export function seedConsultations(d: Db) {
+  seedBookings(d);
+  seedRelay(d);
+}
 
 export function registerConsultations(api: Api) {
   registerBooking(api);
@@ -17,4 +23,5 @@ export function registerConsultations(api: Api) {
   registerChats(api);
   registerCalls(api);
   registerAssistant(api);
+  registerRelay(api);
 }

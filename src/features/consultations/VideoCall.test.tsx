@@ -1,0 +1,178 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+import { BackHandler } from 'react-native';
+
+import { createChatList, getVideoCallToken, initiateNotificationCall, markAsTimeOut } from '@/api/consultations';
+import { showAlert } from '@/platform/alert';
+import { renderWithStore } from '@/test-utils/renderWithStore';
+
+import VideoCall from './VideoCall';
+
+jest.mock('@/api/consultations', () => ({
+  createChatList: jest.fn(),
+  getVideoCallToken: jest.fn(),
+  initiateNotificationCall: jest.fn(() => Promise.resolve({ error: false })),
+  markAsTimeOut: jest.fn(() => Promise.resolve({ error: false })),
+}));
+
+
+/** Runs `work` inside act and lets the promises it started settle. */
+async function settle(work?: () => unknown) {
+  await act(async () => {
+    work?.();
+    await Promise.resolve();
+  });
+}
+
+const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => true };
+let mockParams: Record<string, string> = {};
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
+
+const clock = (minutesFromNow: number) => dayjs().add(minutesFromNow, 'minute').format('h:mm A');
+const params = (start: number, end: number) => ({
+  userId: '5',
+  userCallerId: '7',
+  partnerCallerId: '42',
+  callDuration: '30',
+  start_time: clock(start),
+  end_time: clock(end),
+  appointment_id: '401',
+  partner_type: 'lawyer',
+  partner_id: '201',
+});
+
+let backHandlers: (() => boolean)[] = [];
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+  backHandlers = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, handler) => {
+    backHandlers.push(handler as () => boolean);
+    return { remove: () => undefined };
+  });
+  (getVideoCallToken as jest.Mock).mockResolvedValue({ rtcToken: '006abc' });
+});
+afterEach(() => jest.useRealTimers());
+
+const render = async () => {
+  renderWithStore(<VideoCall />);
+  await settle();
+};
+
+describe('VideoCall', () => {
+  it('asks for the token of the joined caller ids as its uid and joins with it', async () => {
+    mockParams = params(-10, 20);
+    await render();
+    expect(getVideoCallToken).toHaveBeenCalledWith('742', 5);
+    expect(initiateNotificationCall).toHaveBeenCalledWith({
+      receiver_id: '201',
+      receiver_type: 'lawyer',
+      appointment_id: '401',
+    });
+    expect(JSON.parse(String(screen.getByTestId('call-connection').props.children))).toMatchObject({
+      channel: '742',
+      uid: 5,
+      token: '006abc',
+    });
+    await settle(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('video-call-countdown').props['aria-label']).toMatch(/^(19|20) minutes/);
+  });
+
+  it('stays on "Loading..." without a reply, and alerts when the token is missing', async () => {
+    mockParams = params(-10, 20);
+    (getVideoCallToken as jest.Mock).mockResolvedValue(undefined);
+    await render();
+    expect(screen.getByText('Loading...')).toBeTruthy();
+
+    (getVideoCallToken as jest.Mock).mockResolvedValue({ error: 'No running consultation of yours on this channel' });
+    screen.unmount();
+    await render();
+    expect(showAlert).toHaveBeenCalledWith('Error', 'Failed to generate token');
+    expect(screen.getByTestId('call-view')).toBeTruthy();
+
+    // Opened without the caller ids there is nothing to ask for.
+    (getVideoCallToken as jest.Mock).mockClear();
+    screen.unmount();
+    mockParams = {};
+    await render();
+    expect(getVideoCallToken).not.toHaveBeenCalled();
+    expect(screen.getByText('Loading...')).toBeTruthy();
+  });
+
+  it('after the end shows "Session Ended" and closes by itself 5 s later without reporting', async () => {
+    mockParams = params(-40, -10);
+    await render();
+    await settle(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Session Ended')).toBeTruthy();
+    await settle(() => jest.advanceTimersByTime(5000));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(markAsTimeOut).not.toHaveBeenCalled();
+  });
+
+  it('reports the end with OK and leaves; before the start it counts nothing', async () => {
+    mockParams = params(-40, -10);
+    await render();
+    await settle(() => jest.advanceTimersByTime(1000));
+    await settle(() => fireEvent.press(screen.getByTestId('video-call-session-ended-ok')));
+    expect(markAsTimeOut).toHaveBeenCalledWith({ appointment_id: '401', partner_type: 'lawyer' });
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+
+    screen.unmount();
+    mockParams = params(10, 40);
+    await render();
+    await settle(() => jest.advanceTimersByTime(3000));
+    expect(screen.queryByText('Session Ended')).toBeNull();
+    expect(screen.getByTestId('video-call-countdown').props['aria-label']).toBe('00 minutes 00 seconds');
+  });
+
+  it('the back button opens "Call Ended" and, pressed again, hides it; hang-up and Close leave', async () => {
+    mockParams = params(-10, 20);
+    await render();
+    act(() => void backHandlers[0]());
+    expect(screen.getByTestId('call-ended').props.children).toBeTruthy();
+    expect(screen.getByText('Thank you for using Vorna Video Call.')).toBeTruthy();
+    act(() => void backHandlers[0]());
+    expect(screen.queryByText('Thank you for using Vorna Video Call.')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('call-hang-up'));
+    fireEvent.press(screen.getByTestId('call-ended-close'));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it("opens the appointment's thread from the chat button, and nothing on an error reply", async () => {
+    mockParams = params(-10, 20);
+    (createChatList as jest.Mock).mockResolvedValueOnce({ error: true, message: 'Appointment not found' });
+    await render();
+    await settle(() => fireEvent.press(screen.getByTestId('video-call-chat')));
+    expect(mockRouter.push).not.toHaveBeenCalled();
+
+    (createChatList as jest.Mock).mockResolvedValueOnce({
+      error: false,
+      records: {
+        chatId: 602,
+        senderId: 101,
+        receiverId: 201,
+        senderType: 'customer',
+        receiverType: 'lawyer',
+        user_name: 'Imran Qureshi',
+        user_image: 'lawyer_imran.png',
+        appointment_id: 401,
+      },
+    });
+    await settle(() => fireEvent.press(screen.getByTestId('video-call-chat')));
+    expect(createChatList).toHaveBeenLastCalledWith({ receiver: '201', receiver_type: 'lawyer', appointment_id: '401' });
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/screens/ChatThreadScreen',
+      params: {
+        chatId: '602',
+        receiverId: '201',
+        senderId: '101',
+        receiverType: 'lawyer',
+        senderType: 'customer',
+        title: 'Imran Qureshi',
+        image: 'lawyer_imran.png',
+        appointment_id: '401',
+      },
+    });
+  });
+});
