@@ -18,7 +18,7 @@ import { CountdownDigits } from './components/CountdownDigits';
 import { LazyChatPanel } from './components/LazyChatPanel';
 import { SessionPopup } from './components/SessionPopup';
 import { ShowStatusBadge } from './components/ShowStatusBadge';
-import { isInside, remainingSeconds, sessionWindow } from './sessionWindow';
+import { isInside, remainingSeconds, sameDayWindow } from './session';
 import { useSignedInUser } from './useSignedInUser';
 
 type Params = {
@@ -32,7 +32,7 @@ type Params = {
   appointment_id?: string;
 };
 
-const windowOf = (a: Appointment) => sessionWindow(a.appointment_date, a.start_time, a.end_time);
+const windowOf = (a: Appointment) => sameDayWindow(a.appointment_date, a.start_time, a.end_time);
 const isRunning = (a: Appointment, now: number) => a.status === 'CONFIRMED' && isInside(windowOf(a), now);
 
 export default function ChatThreadScreen() {

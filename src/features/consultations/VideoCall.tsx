@@ -26,7 +26,7 @@ import { sharedStyles } from '@/theme/styles';
 import { threadParams } from './chatNavigation';
 import { CountdownDigits } from './components/CountdownDigits';
 import { SessionPopup } from './components/SessionPopup';
-import { remainingSeconds, todaysWindow } from './sessionWindow';
+import { remainingSeconds, todaysWindow } from './session';
 
 type Params = {
   userId?: string;

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
 import { chatListTimeLabel, messageTimeLabel, pictureAddress } from './chatTime';
-import { countdownDigits, isInside, remainingSeconds, sessionWindow, todaysWindow } from './sessionWindow';
+import { clippedCountdownDigits, isInside, remainingSeconds, sameDayWindow, todaysWindow } from './session';
 
 const NOW = new Date(2026, 2, 10, 15, 10, 0).getTime();
 const ago = (ms: number) => new Date(NOW - ms).toISOString();
@@ -40,13 +40,13 @@ describe('time labels', () => {
 
 describe('session window', () => {
   it('runs strictly between start and end on its date; an end before the start never runs', () => {
-    const w = sessionWindow('2026-03-10', '3:00 PM', '3:30 PM');
+    const w = sameDayWindow('2026-03-10', '3:00 PM', '3:30 PM');
     expect(isInside(w, NOW)).toBe(true);
     expect(remainingSeconds(w, NOW)).toBe(20 * 60);
     expect(isInside(w, new Date(2026, 2, 10, 15, 0, 0).getTime())).toBe(false);
-    const backwards = sessionWindow('2026-03-10', '3:30 PM', '3:00 PM');
+    const backwards = sameDayWindow('2026-03-10', '3:30 PM', '3:00 PM');
     expect(isInside(backwards, new Date(2026, 2, 10, 15, 15).getTime())).toBe(false);
-    expect(sessionWindow('2026-03-10', 'soon', '3:00 PM')).toBeNull();
+    expect(sameDayWindow('2026-03-10', 'soon', '3:00 PM')).toBeNull();
   });
 
   it("reads the call's times on the current day, an end past midnight on the next", () => {
@@ -60,6 +60,6 @@ describe('session window', () => {
     [0, { minutes: '00', seconds: '00' }],
     [100 * 60 + 7, { minutes: '10', seconds: '07' }],
   ])('shows %i seconds as the digits %j', (seconds, digits) => {
-    expect(countdownDigits(seconds)).toEqual(digits);
+    expect(clippedCountdownDigits(seconds)).toEqual(digits);
   });
 });

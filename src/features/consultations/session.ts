@@ -11,20 +11,36 @@ function at(date: string, time: string): Dayjs | null {
   return parsed.isValid() ? parsed : null;
 }
 
+function parsedWindow(date: unknown, startTime: unknown, endTime: unknown): { start: Dayjs; end: Dayjs } | null {
+  if (typeof date !== 'string' || typeof startTime !== 'string' || typeof endTime !== 'string') return null;
+  const start = at(date, startTime);
+  const end = at(date, endTime);
+  return start && end ? { start, end } : null;
+}
+
 /**
  * Start and end instants, or null when the date or a time cannot be read. An end earlier in the
  * day than the start is taken as the next day's, so the end is never announced before the start.
  */
 export function sessionWindow(date: unknown, startTime: unknown, endTime: unknown): SessionWindow | null {
-  if (typeof date !== 'string' || typeof startTime !== 'string' || typeof endTime !== 'string') return null;
-  const start = at(date, startTime);
-  let end = at(date, endTime);
-  if (!start || !end) return null;
-  if (end.isBefore(start)) end = end.add(1, 'day');
-  return { start: start.valueOf(), end: end.valueOf() };
+  const w = parsedWindow(date, startTime, endTime);
+  if (!w) return null;
+  const end = w.end.isBefore(w.start) ? w.end.add(1, 'day') : w.end;
+  return { start: w.start.valueOf(), end: end.valueOf() };
 }
 
-export const isInside = (w: SessionWindow | null, now: number) => !!w && now > w.start && now < w.end;
+/** Both times on the appointment's own date; an end earlier than the start stays, so it never runs. */
+export function sameDayWindow(date: unknown, startTime: unknown, endTime: unknown): SessionWindow | null {
+  const w = parsedWindow(date, startTime, endTime);
+  return w ? { start: w.start.valueOf(), end: w.end.valueOf() } : null;
+}
+
+/** Both times on the day of `now` (the video call is not given the date), an early end the next day's. */
+export function todaysWindow(startTime: unknown, endTime: unknown, now: number): SessionWindow | null {
+  return sessionWindow(dayjs(now).format('YYYY-MM-DD'), startTime, endTime);
+}
+
+export const isInside = (w: SessionWindow | null, now: number): boolean => !!w && now > w.start && now < w.end;
 
 export type Phase = 'upcoming' | 'running' | 'passed';
 
@@ -34,8 +50,9 @@ export function phaseOf(w: SessionWindow, now: number): Phase {
   return 'running';
 }
 
-export function remainingSeconds(w: SessionWindow, now: number): number {
-  return isInside(w, now) ? Math.max(0, Math.floor((w.end - now) / 1000)) : 0;
+/** Whole seconds left while inside the window, else 0. */
+export function remainingSeconds(w: SessionWindow | null, now: number): number {
+  return w && isInside(w, now) ? Math.max(0, Math.floor((w.end - now) / 1000)) : 0;
 }
 
 const unit = (count: number, word: string, pluralUnlessOne = false) =>
@@ -85,4 +102,10 @@ export function clockLabel(time: unknown): string {
 export function countdownDigits(seconds: number): { minutes: string; seconds: string } {
   const pad = (n: number) => String(n).padStart(2, '0');
   return { minutes: pad(Math.floor(seconds / 60)), seconds: pad(seconds % 60) };
+}
+
+/** The chat's and the call's clock: the first two characters of the minute count, two second digits. */
+export function clippedCountdownDigits(seconds: number): { minutes: string; seconds: string } {
+  const { minutes, seconds: secs } = countdownDigits(seconds);
+  return { minutes: minutes.slice(0, 2), seconds: secs };
 }

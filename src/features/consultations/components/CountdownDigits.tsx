@@ -4,7 +4,7 @@ import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { fontSizes, radii, spacing } from '@/theme/metrics';
 
-import { countdownDigits } from '../sessionWindow';
+import { clippedCountdownDigits } from '../session';
 
 export interface CountdownDigitsProps {
   seconds: number;
@@ -21,7 +21,7 @@ export interface CountdownDigitsProps {
 
 /** Minutes and seconds left, one digit per box. */
 export function CountdownDigits({ seconds, minuteSuffix, separator, trailing, light = false, testID }: CountdownDigitsProps) {
-  const { minutes, seconds: secs } = countdownDigits(seconds);
+  const { minutes, seconds: secs } = clippedCountdownDigits(seconds);
   const boxStyle = [styles.box, light ? styles.boxLight : styles.boxDark];
   const digitStyle = [styles.digit, light ? styles.digitLight : styles.digitDark];
   const labelStyle = [styles.label, light ? styles.labelLight : styles.labelDark];
