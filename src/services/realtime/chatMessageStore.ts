@@ -11,7 +11,7 @@ let chosen: Promise<ChatMessageStore> | null = null;
 
 function choose(): Promise<ChatMessageStore> {
   chosen ??= settings.firebase
-    ? import('./firebaseChatChosen').then(({ firebaseChatStore }) => firebaseChatStore ?? createLocalChatStore())
+    ? import('./firebaseStores').then(({ firebaseChatStore }) => firebaseChatStore ?? createLocalChatStore())
     : Promise.resolve(createLocalChatStore());
   return chosen;
 }

@@ -11,7 +11,7 @@ let chosen: Promise<LiveLocationStore> | null = null;
 
 function choose(): Promise<LiveLocationStore> {
   chosen ??= settings.firebase
-    ? import('./firebaseChosen').then(({ firebaseStore }) => firebaseStore ?? localLiveLocation)
+    ? import('./firebaseStores').then(({ firebaseStore }) => firebaseStore ?? localLiveLocation)
     : Promise.resolve(localLiveLocation);
   return chosen;
 }
