@@ -1,7 +1,6 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
-import { MenuProvider } from 'react-native-popup-menu';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
@@ -45,18 +44,16 @@ export default function RootLayout() {
     <GestureRoot>
       <Provider store={store}>
         <PersistGate persistor={persistor}>
-          <MenuProvider>
-            <SplashOffStartRoute />
-            <StatusBarBackdrop />
-            <Stack screenOptions={{ headerShown: false }} screenLayout={(props) => <SignedInOnly {...props} />}>
-              <Stack.Screen name="index" />
-              <Stack.Screen name="(drawer)" />
-            </Stack>
-            <StatusBar style="light" />
-            <NotificationBanners />
-            <Toast />
-            <AlertHost />
-          </MenuProvider>
+          <SplashOffStartRoute />
+          <StatusBarBackdrop />
+          <Stack screenOptions={{ headerShown: false }} screenLayout={(props) => <SignedInOnly {...props} />}>
+            <Stack.Screen name="index" />
+            <Stack.Screen name="(drawer)" />
+          </Stack>
+          <StatusBar style="light" />
+          <NotificationBanners />
+          <Toast />
+          <AlertHost />
         </PersistGate>
       </Provider>
     </GestureRoot>

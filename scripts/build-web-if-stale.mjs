@@ -24,6 +24,7 @@ const SOURCES = [
   'app.config.ts',
   'package.json',
   'scripts/finish-web-build.mjs',
+  'scripts/split-shared-code.mjs',
   '.env',
   '.env.local',
 ];

@@ -6,6 +6,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { splitSharedCode } from './split-shared-code.mjs';
+
 const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
 // One line of the route table in the bundle: `"./screens/X.tsx":{enumerable:!0,get:()=>r(d[1])(d[5],d.paths)}`.
 const ROUTE_ENTRY = /"(\.\/[^"]+)":\{enumerable:!0,get:\(\)=>\w+\(\w+\[\d+\]\)\(\w+\[(\d+)\],\w+\.paths\)\}/g;
@@ -49,8 +51,10 @@ export function withStartChunks(page, readScript) {
 export function finishWebBuild(distDir) {
   const pagePath = join(distDir, 'index.html');
   const page = readFileSync(pagePath, 'utf8');
-  const finished = withStartChunks(page, (src) => readFileSync(join(distDir, src), 'utf8'));
+  const withStart = withStartChunks(page, (src) => readFileSync(join(distDir, src), 'utf8'));
+  const { page: finished, report } = splitSharedCode(distDir, withStart);
   writeFileSync(pagePath, finished);
+  if (report) console.log(report);
 }
 
 // Run as a command (its tests import it).

@@ -19,6 +19,7 @@ type MockChildren = { children?: ReactNode };
 jest.mock('react-native-popup-menu', () => {
   const { Pressable, View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
+    MenuProvider: ({ children }: MockChildren) => <>{children}</>,
     Menu: ({ children }: MockChildren) => <View>{children}</View>,
     MenuTrigger: ({ children, testID }: MockChildren & { testID?: string }) => (
       <View testID={testID}>{children}</View>

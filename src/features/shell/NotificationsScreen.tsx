@@ -7,6 +7,7 @@ import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-m
 import { clearAllNotifications, markAllNotificationsAsRead, showNotifications } from '@/api/accounts';
 import type { AppNotification } from '@/api/records/accounts';
 import { BackButtonToolbar } from '@/components/BackButtonToolbar';
+import { MenuHost } from '@/components/MenuHost';
 import { showAlert } from '@/platform/alert';
 import { useAppSelector } from '@/store/hooks';
 import { allColors } from '@/theme/colors';
@@ -114,36 +115,38 @@ export default function NotificationsScreen() {
   const mylistRow = ({ item }: { item: AppNotification }) => <NotificationCard item={item} />;
 
   return (
-    <View style={styles.root} testID="notifications-screen">
-      <BackButtonToolbar
-        title="Notifications"
-        rightComponent={
-          <View style={styles.toolbarEnd}>
-            {busy}
-            {menu}
-          </View>
-        }
-      />
-      {list.length === 0 && !firstLoadEnded ? (
-        <View style={styles.empty}>
-          <ActivityIndicator size="large" color={allColors.primary} testID="notifications-loading" />
-        </View>
-      ) : list.length > 0 ? (
-        <FlatList
-          data={list}
-          keyExtractor={(item) => String(item.id)}
-          renderItem={mylistRow}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
-          testID="notifications-list"
+    <MenuHost>
+      <View style={styles.root} testID="notifications-screen">
+        <BackButtonToolbar
+          title="Notifications"
+          rightComponent={
+            <View style={styles.toolbarEnd}>
+              {busy}
+              {menu}
+            </View>
+          }
         />
-      ) : (
-        <View style={styles.empty}>
-          <Text style={styles.emptyText} testID="notifications-empty">
-            No Notifications
-          </Text>
-        </View>
-      )}
-    </View>
+        {list.length === 0 && !firstLoadEnded ? (
+          <View style={styles.empty}>
+            <ActivityIndicator size="large" color={allColors.primary} testID="notifications-loading" />
+          </View>
+        ) : list.length > 0 ? (
+          <FlatList
+            data={list}
+            keyExtractor={(item) => String(item.id)}
+            renderItem={mylistRow}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+            testID="notifications-list"
+          />
+        ) : (
+          <View style={styles.empty}>
+            <Text style={styles.emptyText} testID="notifications-empty">
+              No Notifications
+            </Text>
+          </View>
+        )}
+      </View>
+    </MenuHost>
   );
 }
 

@@ -9,12 +9,19 @@ import { store } from '@/store';
 import { markLanded } from './landing';
 import { LANDING_DELAY_MS } from './landingDelay';
 
-// The browser build loads each route's code when it first opens; fetching both landings during
-// the wait lets the landing draw at once instead of waiting on the network behind a fallback.
-function preloadLandingScreens() {
+// The browser build loads each route's code when it first opens; fetching the landing during the
+// wait lets it draw at once instead of waiting on the network behind a fallback. Only the landing
+// this person will see: the other one would cost a signed-out person on a slow network for nothing.
+function preloadLanding(signedIn: boolean) {
   const ignore = () => undefined;
-  import('../../../app/screens/RegistrationScreen').catch(ignore);
-  import('../../../app/(drawer)/_layout').catch(ignore);
+  if (!signedIn) {
+    import('../../../app/screens/RegistrationScreen').catch(ignore);
+    return;
+  }
+  // In the browser the drawer's layout is itself loaded on first use.
+  import('../../../app/(drawer)/_layout')
+    .then((layout) => (layout.default as { preload?: () => Promise<unknown> }).preload?.())
+    .catch(ignore);
   import('../../../app/(drawer)/index').catch(ignore);
 }
 
@@ -30,7 +37,7 @@ export default function RootLayout() {
 
   useEffect(() => {
     if (!ready || landed.current) return;
-    preloadLandingScreens();
+    preloadLanding(store.getState().isLoggedIn);
     const timer = setTimeout(() => {
       landed.current = true;
       // Read at the moment the timer fires, not when the screen mounted.

@@ -5,6 +5,7 @@ import { Pressable, View } from 'react-native';
 
 type Children = { children?: ReactNode };
 
+export const MenuProvider = ({ children }: Children) => <>{children}</>;
 export const Menu = ({ children }: Children) => <View>{children}</View>;
 export const MenuTrigger = ({ children, testID }: Children & { testID?: string }) => (
   <View testID={testID}>{children}</View>
