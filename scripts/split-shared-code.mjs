@@ -21,8 +21,9 @@ export function parseModules(text, strict = false) {
   const modules = [];
   // Modules start on a new line; one may run over several lines (template literals, comments).
   for (const segment of text.split(/\n(?=__d\()/)) {
-    // The main bundle ends with its `__r(…)` calls after the last module.
-    const body = segment.replace(/(\n__r\(\d+\);)+\s*$/, '');
+    // The main bundle ends with its `__r(…)` calls after the last module; a build with source maps
+    // ends each file with comments naming its map (the files written here have none).
+    const body = segment.replace(/(\n\/\/# [^\n]*)+\s*$/, '').replace(/(\n__r\(\d+\);)+\s*$/, '');
     // The end is all that is read; a dependency map is short beside the largest modules.
     const end = body.startsWith('__d(') ? MODULE_END.exec(body.slice(-100_000)) : null;
     if (!end) {

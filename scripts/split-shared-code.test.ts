@@ -31,6 +31,8 @@ describe('splitting the shared chunk', () => {
     ]);
     // A module over several lines stays one module.
     expect(parseModules(`${mod(5).replace('m.exports', '\nm.exports')}\n${mod(6)}`).map((m) => m.id)).toEqual([5, 6]);
+    // A build with source maps names them at the end of each file.
+    expect(parseModules(`${mod(5)}\n//# sourceMappingURL=/c/x.js.map\n//# debugId=1`, true)).toHaveLength(1);
     expect(() => parseModules(`${mod(5)}\nconsole.log(1);`, true)).toThrow('Unexpected content in the shared chunk');
   });
 

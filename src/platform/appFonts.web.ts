@@ -1,18 +1,17 @@
-import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
-import { fontAssets } from '@/theme/fonts';
+import { fontAssets, type FontFamilyName } from '@/theme/fonts';
+import { WEB_FONT_FILES } from '@/theme/webFontFiles';
+
+import { loadWebFont } from './webFonts';
 
 let loading: Promise<void> | null = null;
 let loaded = false;
 
-// A font rule counts as loaded with expo-font as soon as it is written, before its file has
-// arrived, so each family is also asked of the browser's own font loading, which waits for the file.
 async function loadOnce(): Promise<void> {
-  await loadAsync(fontAssets);
-  const families = Object.keys(fontAssets);
-  const faces = await Promise.all(families.map((family) => document.fonts.load(`16px "${family}"`)));
-  const missing = families.filter((_, i) => faces[i].length === 0);
+  const families = Object.keys(fontAssets) as FontFamilyName[];
+  const results = await Promise.allSettled(families.map((family) => loadWebFont(family, WEB_FONT_FILES[family])));
+  const missing = families.filter((_, i) => results[i].status === 'rejected');
   if (missing.length) throw new Error(`Fonts not loaded: ${missing.join(', ')}`);
   loaded = true;
 }

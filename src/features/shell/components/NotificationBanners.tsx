@@ -1,14 +1,8 @@
-import Ionicons from '@/components/icons/Ionicons';
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AboveSplash } from '@/platform/AboveSplash';
 import { notifications } from '@/platform/notifications';
-import { allColors } from '@/theme/colors';
-import { FONT_FAMILY } from '@/theme/fonts';
-import { fontSizes } from '@/theme/metrics';
-import { sharedStyles } from '@/theme/styles';
+
+import { BannerTray } from './BannerTray';
 
 /**
  * The browser build's stand-in for the system tray: notifications that arrived, newest first,
@@ -21,68 +15,6 @@ export function NotificationBanners() {
     notifications.banners.current,
     notifications.banners.current,
   );
-  const { top } = useSafeAreaInsets();
   if (banners.length === 0) return null;
-
-  return (
-    <AboveSplash>
-      <View style={[styles.tray, { top: top + 8 }]} pointerEvents="box-none" testID="push-banners">
-        {banners.map((banner) => (
-          <Pressable
-            key={banner.key}
-            style={[sharedStyles.shadow, styles.banner]}
-            onPress={() => notifications.banners.tap(banner.key)}
-            role="button"
-            testID={`push-banner-${banner.key}`}
-          >
-            <View style={styles.bell}>
-              <Ionicons name="notifications" size={18} color={allColors.white} />
-            </View>
-            <View style={styles.texts}>
-              <Text style={styles.title} numberOfLines={1}>
-                {banner.title}
-              </Text>
-              <Text style={styles.body} numberOfLines={2}>
-                {banner.body}
-              </Text>
-            </View>
-            {banner.sticky ? null : (
-              <Pressable
-                onPress={() => notifications.banners.dismiss(banner.key)}
-                hitSlop={8}
-                role="button"
-                aria-label="Dismiss"
-                testID={`push-dismiss-${banner.key}`}
-              >
-                <Ionicons name="close" size={18} color={allColors.grey} />
-              </Pressable>
-            )}
-          </Pressable>
-        ))}
-      </View>
-    </AboveSplash>
-  );
+  return <BannerTray banners={banners} />;
 }
-
-const styles = StyleSheet.create({
-  tray: { position: 'absolute', left: 8, right: 8, gap: 6, zIndex: 1000 },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    padding: 10,
-    borderRadius: 10,
-    backgroundColor: allColors.white,
-  },
-  bell: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: allColors.primary,
-  },
-  texts: { flex: 1 },
-  title: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: fontSizes.body, color: allColors.black },
-  body: { fontFamily: FONT_FAMILY.RobotoRegular, fontSize: fontSizes.small, color: allColors.grey },
-});

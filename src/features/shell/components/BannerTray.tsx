@@ -1,0 +1,1 @@
+export { BannerList as BannerTray } from './BannerList';
