@@ -1,4 +1,4 @@
-import { Suspense, use, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 /**
  * A component whose code the browser build fetches when it first renders (or on `preload`), so
@@ -12,23 +12,23 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
     pending ??= load().then(
       (component) => (loaded = component),
       (err: unknown) => {
-        // A failed fetch (offline) is tried again on the next render.
+        // A failed fetch (offline) is tried again by the next mount.
         pending = null;
+        waiting = waitFor();
         throw err;
       },
     );
     return pending;
   };
-
-  function Loaded(props: P) {
-    const Component = loaded ?? use(preload());
-    return <Component {...props} />;
-  }
+  const waitFor = () => lazy(async () => ({ default: await preload() }));
+  let waiting = waitFor();
 
   function LazyComponent(props: P) {
+    // Chosen once per mount: changing it later would mount the component afresh and lose its state.
+    const [Component] = useState<ComponentType<P>>(() => loaded ?? waiting);
     return (
       <Suspense fallback={null}>
-        <Loaded {...props} />
+        <Component {...props} />
       </Suspense>
     );
   }

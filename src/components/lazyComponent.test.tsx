@@ -1,0 +1,54 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { lazyComponent } from './lazyComponent';
+
+const Hello = ({ who }: { who: string }) => <Text>Hello {who}</Text>;
+// The test renderer needs a drawn root while the component waits on its code.
+const inView = (node: React.ReactNode) => <View>{node}</View>;
+
+describe('a component whose code loads on first use', () => {
+  it('draws once its code is in, fetched once for every later use', async () => {
+    const load = jest.fn(() => Promise.resolve(Hello));
+    const Lazy = lazyComponent(load);
+    render(inView(<Lazy who="Ayesha" />));
+    expect(screen.queryByText('Hello Ayesha')).toBeNull();
+    expect(await screen.findByText('Hello Ayesha')).toBeOnTheScreen();
+
+    render(inView(<Lazy who="Bilal" />));
+    expect(screen.getByText('Hello Bilal')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps what it holds when its parent draws again after the load', async () => {
+    function Counter({ label }: { label: string }) {
+      const [count, setCount] = useState(0);
+      return (
+        <Pressable role="button" onPress={() => setCount(count + 1)}>
+          <Text>{`${label} ${count}`}</Text>
+        </Pressable>
+      );
+    }
+    const Lazy = lazyComponent(() => Promise.resolve(Counter));
+    const { rerender } = render(inView(<Lazy label="taps" />));
+    fireEvent.press(await screen.findByText('taps 0'));
+    rerender(inView(<Lazy label="presses" />));
+    expect(screen.getByText('presses 1')).toBeOnTheScreen();
+  });
+
+  it('draws at its first render when it was preloaded', async () => {
+    const Lazy = lazyComponent(() => Promise.resolve(Hello));
+    await Lazy.preload();
+    render(<Lazy who="Sana" />);
+    expect(screen.getByText('Hello Sana')).toBeOnTheScreen();
+  });
+
+  it('asks again after a failed fetch', async () => {
+    const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Hello);
+    const Lazy = lazyComponent(load);
+    await expect(Lazy.preload()).rejects.toThrow('offline');
+    await expect(Lazy.preload()).resolves.toBe(Hello);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
