@@ -53,7 +53,8 @@ export function TopTabLayout({
   // The opened route (/screens/Media/News) names the tab in front too. Read here because the first
   // tab's focus event does not come when the tab view is drawn after the route has opened.
   const opened = useSegments().at(-1);
-  const isTab = (name: unknown): name is string => typeof name === 'string' && tabs.some((t) => t.name === name);
+  const isTab = (name: unknown): name is string =>
+    typeof name === 'string' && tabs.some((t) => t.name === name);
   const initialTab = isTab(named) ? named : isTab(opened) ? opened : firstTab;
   const [activeTab, setActiveTab] = useState(initialTab);
 

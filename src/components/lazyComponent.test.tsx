@@ -9,11 +9,12 @@ const Hello = ({ who }: { who: string }) => <Text>Hello {who}</Text>;
 const inView = (node: React.ReactNode) => <View>{node}</View>;
 
 describe('a component whose code loads on first use', () => {
-  it('draws once its code is in, fetched once for every later use', async () => {
+  it('draws its fallback until its code is in, fetched once for every later use', async () => {
     const load = jest.fn(() => Promise.resolve(Hello));
-    const Lazy = lazyComponent(load);
+    const Lazy = lazyComponent(load, <Text>Loading</Text>);
     render(inView(<Lazy who="Ayesha" />));
     expect(screen.queryByText('Hello Ayesha')).toBeNull();
+    expect(screen.getByText('Loading')).toBeOnTheScreen();
     expect(await screen.findByText('Hello Ayesha')).toBeOnTheScreen();
 
     render(inView(<Lazy who="Bilal" />));

@@ -1,10 +1,13 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 /**
  * A component whose code the browser build fetches when it first renders (or on `preload`), so
- * it is not part of the start. Once loaded it renders at once, with no empty frame.
+ * it is not part of the start. Until then it draws `fallback`; once loaded it renders at once.
  */
-export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>) {
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ReactNode = null,
+) {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
 
@@ -27,7 +30,7 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
     // Chosen once per mount: changing it later would mount the component afresh and lose its state.
     const [Component] = useState<ComponentType<P>>(() => loaded ?? waiting);
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={fallback}>
         <Component {...props} />
       </Suspense>
     );

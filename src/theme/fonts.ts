@@ -9,5 +9,6 @@ export const FONT_FAMILY = {
 
 export type FontFamilyName = (typeof FONT_FAMILY)[keyof typeof FONT_FAMILY];
 
-// Handed to expo-font's loadAsync by the start route: TrueType on the phone, WOFF2 in the browser.
+// Loaded by the start route: the TrueType files through expo-font on the phone; in the browser the
+// keys name the WOFF2 files of webFontFiles.ts.
 export { fontAssets } from './fontFiles';

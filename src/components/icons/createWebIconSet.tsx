@@ -14,11 +14,22 @@ type IconProps<Name extends string> = TextProps & {
  * The browser's icon components: a glyph of the cut icon font, drawn once the font is in (before
  * that a private-use glyph would show as a box). Props as the icon sets take them on the phone.
  */
-export function createWebIconSet<Map extends Record<string, number>>(glyphMap: Map, family: string, url: string) {
+export function createWebIconSet<Map extends Record<string, number>>(
+  glyphMap: Map,
+  family: string,
+  url: string,
+) {
   let ready = false;
   const load = () => loadWebFont(family, url).then(() => void (ready = true));
 
-  function Icon({ name, size = 12, color = 'black', style, children, ...rest }: IconProps<Extract<keyof Map, string>>) {
+  function Icon({
+    name,
+    size = 12,
+    color = 'black',
+    style,
+    children,
+    ...rest
+  }: IconProps<Extract<keyof Map, string>>) {
     const [shown, setShown] = useState(ready);
     useEffect(() => {
       if (shown) return;
@@ -37,7 +48,11 @@ export function createWebIconSet<Map extends Record<string, number>>(glyphMap: M
       <Text
         selectable={false}
         {...rest}
-        style={[{ fontSize: size, color }, style, { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' }]}
+        style={[
+          { fontSize: size, color },
+          style,
+          { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' },
+        ]}
       >
         {glyph}
         {children}

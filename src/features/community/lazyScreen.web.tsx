@@ -1,6 +1,7 @@
-import { Suspense, lazy, type ComponentProps } from 'react';
+import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { lazyComponent } from '@/components/lazyComponent';
 import { MenuHost } from '@/components/MenuHost';
 import { allColors } from '@/theme/colors';
 
@@ -12,21 +13,17 @@ const loadScreens = () => import('./screens');
 
 /** A route's screen of this area, loaded with the rest of the area when the first one opens. */
 export function communityScreen<Name extends keyof Screens>(name: Name, testID: string) {
-  const Screen = lazy(async () => ({ default: (await loadScreens())[name] }));
+  const Screen = lazyComponent(
+    () => loadScreens().then((screens) => screens[name] as ComponentType<object>),
+    <View style={styles.wait} testID={testID}>
+      <ActivityIndicator size="large" color={allColors.primary} />
+    </View>,
+  );
   // Posts, groups and comments have popup menus, so each screen of the area hosts them.
-  function CommunityScreen(props: ComponentProps<Screens[Name]>) {
+  function CommunityScreen(props: object) {
     return (
       <MenuHost>
-        <Suspense
-          fallback={
-            <View style={styles.wait} testID={testID}>
-              <ActivityIndicator size="large" color={allColors.primary} />
-            </View>
-          }
-        >
-          {/* eslint-disable-next-line @typescript-eslint/no-explicit-any */}
-          <Screen {...(props as any)} />
-        </Suspense>
+        <Screen {...props} />
       </MenuHost>
     );
   }
