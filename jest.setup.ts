@@ -302,6 +302,24 @@ jest.mock('@/platform/animationPlayer', () => {
 // The platform's short toast: tests check what it was asked to show.
 jest.mock('@/platform/systemToast', () => ({ systemToast: { showShort: jest.fn() } }));
 
+// TEST_CLOCK (see jest.config.js): the real clock, shifted so each test file starts at that time of
+// day, and still running.
+if (process.env.TEST_CLOCK_START) {
+  const RealDate = Date;
+  const offset = Number(process.env.TEST_CLOCK_START) - RealDate.now();
+  class ShiftedDate extends RealDate {
+    constructor(...args: ConstructorParameters<DateConstructor> | []) {
+      if (args.length === 0) super(RealDate.now() + offset);
+      else super(...args);
+    }
+
+    static now() {
+      return RealDate.now() + offset;
+    }
+  }
+  globalThis.Date = ShiftedDate as DateConstructor;
+}
+
 // CI runs on whatever the machine has left; a test that fails once there is tried again, and the
 // first failure is still printed.
 if (process.env.CI) jest.retryTimes(1, { logErrorsBeforeRetry: true });

@@ -56,6 +56,9 @@ const THREAD = {
   receiverType: 'lawyer',
 };
 
+// A session that starts "now" must not cross midnight, whatever the hour the suite runs at.
+const MIDDAY = new Date('2026-03-10T12:00:20+05:00');
+
 function appointment(status: string, startsAgoMin: number, lengthMin: number): Appointment {
   const start = dayjs().subtract(startsAgoMin, 'minute').second(0);
   return {
@@ -196,7 +199,7 @@ describe('ChatThreadScreen appointment', () => {
   });
 
   it('counts a confirmed session down, and at its end shows "Session Ended" once and reports it once', async () => {
-    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'], now: MIDDAY });
     try {
       mockParams = { ...THREAD, appointment_id: '401' };
       // Seconds left: from now to the end of the minute, plus the next one.
@@ -232,7 +235,7 @@ describe('ChatThreadScreen appointment', () => {
   });
 
   it('never counts down or reports for a booked appointment', async () => {
-    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'], now: MIDDAY });
     try {
       mockParams = { ...THREAD, appointment_id: '401' };
       (getAppointmentDetails as jest.Mock).mockResolvedValue({ error: false, records: [appointment('BOOKED', 0, 1)] });

@@ -44,7 +44,8 @@ const params = (start: number, end: number) => ({
 let backHandlers: (() => boolean)[] = [];
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.useFakeTimers();
+  // The call's times are clock times of today: a fixed midday keeps them on one day.
+  jest.useFakeTimers({ now: new Date('2026-03-10T12:00:20+05:00') });
   backHandlers = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, handler) => {
     backHandlers.push(handler as () => boolean);
