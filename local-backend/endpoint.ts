@@ -26,6 +26,8 @@ export const LIMITS = {
   recording: 20 * MB,
   /** "Upload an mp3 audio file [max 200 MB]", with its thumbnail. */
   podcast: 200 * MB + 10 * MB + 64 * KB,
+  /** A session unused for this long (ms) has ended: its token names nobody. */
+  sessionIdleMs: 30 * 24 * 60 * 60_000,
 } as const;
 
 export type Method = 'get' | 'post' | 'patch' | 'delete' | 'all';
@@ -99,10 +101,26 @@ async function parseForm(bytes: Uint8Array<ArrayBuffer>, type: string): Promise<
   return out;
 }
 
-function userOf(authorization: string | undefined): UserRow | null {
-  const token = authorization?.startsWith('Bearer ') ? authorization.slice(7) : '';
-  const userId = token ? db.sessions.get(token) : undefined;
-  return userId === undefined ? null : (db.users.find((u) => u.id === userId) ?? null);
+/** The bearer token a request carries, or '' without one. */
+export function bearerToken(c: Ctx): string {
+  const authorization = c.req.header('authorization');
+  return authorization?.startsWith('Bearer ') ? authorization.slice(7) : '';
+}
+
+/**
+ * The user a bearer token names, or null once its session has ended or gone unused for longer
+ * than `LIMITS.sessionIdleMs`. Each use keeps the session alive.
+ */
+function userOf(token: string): UserRow | null {
+  const session = token ? db.sessions.get(token) : undefined;
+  if (!session) return null;
+  const now = Date.now();
+  if (now - session.lastUsed >= LIMITS.sessionIdleMs) {
+    db.sessions.delete(token);
+    return null;
+  }
+  session.lastUsed = now;
+  return db.users.find((u) => u.id === session.userId) ?? null;
 }
 
 function record(c: Ctx, form: ParsedForm): RequestRecord {
@@ -133,7 +151,7 @@ export function createApi(app: Hono<Env>, options: ApiOptions): Api {
       const route = (handle: (c: Ctx) => Promise<Response>) =>
         spec.method === 'all' ? app.all(address, handle) : app.on(spec.method.toUpperCase(), address, handle);
       route(async (c) => {
-        const user = userOf(c.req.header('authorization'));
+        const user = userOf(bearerToken(c));
         c.set('user', user);
         // Without a signed-in user an upload is refused, so it never gets more than a form's room.
         const limit = spec.bearer && !user ? LIMITS.form : (spec.limit ?? LIMITS.form);

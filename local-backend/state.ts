@@ -40,13 +40,18 @@ export function newToken(): string {
 
 export function issueSession(userId: number): string {
   const token = newToken();
-  db.sessions.set(token, userId);
+  db.sessions.set(token, { userId, lastUsed: Date.now() });
   return token;
+}
+
+/** Ends one session: its token names nobody from now on. */
+export function endSession(token: string): void {
+  db.sessions.delete(token);
 }
 
 /** Signs the user out of every session. */
 export function endSessions(userId: number): void {
-  for (const [token, owner] of db.sessions) if (owner === userId) db.sessions.delete(token);
+  for (const [token, session] of db.sessions) if (session.userId === userId) db.sessions.delete(token);
 }
 
 /** Every mail the back end "sends" goes through here into the mailbox the tests read. */

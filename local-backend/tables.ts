@@ -34,9 +34,12 @@ export type UserRow = {
 
 export type MailItem = { to: string; subject: string; body: string; sentAt: string };
 
+/** A signed-in session: whose it is and when its token was last used (ms). */
+export type SessionRow = { userId: number; lastUsed: number };
+
 type CoreTables = {
   users: UserRow[];
-  sessions: Map<string, number>;
+  sessions: Map<string, SessionRow>;
   mailbox: MailItem[];
   /** Uploaded and seeded media by folder ("images", "attach_files", "audios") and file name. */
   media: Map<string, StoredFile>;
@@ -110,6 +113,11 @@ export type GuardianRow = {
   cnic: string;
   relationship_id: number;
   status: GuardianStatus;
+  /**
+   * The account that accepted, bound at that moment: an accepted guardianship follows the account,
+   * not whoever holds `phone` later. Null while the request is pending or after a rejection.
+   */
+  guardian_user_id: number | null;
   created_at: string;
 };
 
@@ -126,7 +134,8 @@ export type AlertRow = {
   description: string;
   image: string;
   attach_file: string;
-  /** Users the alert was sent to: the sender's accepted guardians at sending time. */
+  /** Users the alert was sent to: the sender's accepted guardians at sending time (still
+   * readable only while they remain so). */
   recipients: number[];
   seen_by: number[];
   created_at: string;

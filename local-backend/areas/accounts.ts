@@ -1,15 +1,15 @@
 // Accounts, profiles, notifications, the one-time codes of password recovery and the stand-in for
 // Google sign-in.
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import { LIMITS, type Api } from '../endpoint';
+import { LIMITS, bearerToken, type Api } from '../endpoint';
 import { fail, field, files, isRecord, jsonBody, ok, query, storeUpload, type Ctx } from '../http';
 import { isPicture } from '../mediaAccess';
 import { seedPictures } from '../mediaGen';
 import { checkPassword, hashPassword, hashPasswordNow } from '../passwords';
 import { clientAddress } from '../rateLimit';
-import { db, endSessions, issueSession, nextId, nowText, sendMail, type Db, type UserRow } from '../state';
+import { db, endSession, endSessions, issueSession, nextId, nowText, sendMail, type Db, type UserRow } from '../state';
 import type { NotificationRow, NotificationType } from '../tables';
-import { endStreams, publishNotification } from './events';
+import { endSessionStreams, endStreams, publishNotification } from './events';
 import users from '../fixtures/users.json';
 import accounts from '../fixtures/accounts.json';
 
@@ -385,9 +385,13 @@ function clearAll(c: Ctx, user: UserRow) {
 
 function updateToken(c: Ctx, user: UserRow) {
   const token = field(c, 'token') ?? '';
-  // An empty token is how a phone that signs out says it is no device of this user any more.
+  // An empty token is what every Logout sends, with the session that ends: the phone is no device
+  // of this user any more, and that session is over.
   if (!token) {
     db.pushTokens.delete(user.id);
+    const session = bearerToken(c);
+    endSession(session);
+    endSessionStreams(session);
     return ok(c, { message: 'Token removed' });
   }
   db.pushTokens.set(user.id, token);

@@ -5,7 +5,7 @@
 // short-lived, single-use ticket (POST notificationStreamTicket) and opens the stream with that;
 // the bearer token never appears in an address.
 import { streamSSE, type SSEStreamingApi } from 'hono/streaming';
-import type { Api } from '../endpoint';
+import { bearerToken, type Api } from '../endpoint';
 import { ok, query, type Ctx } from '../http';
 import { newToken, type UserRow } from '../state';
 import type { NotificationRow } from '../tables';
@@ -15,8 +15,15 @@ const HEARTBEAT_MS = 20_000;
 // How long a browser waits before it reconnects a dropped stream.
 const RETRY_MS = 2_000;
 
-type Ticket = { userId: number | null; expiresAt: number; topic?: Topic };
-type Subscriber = { userId: number | null; stream: SSEStreamingApi; end: () => void; topic?: string };
+// `session`: the bearer token the ticket was issued to, so that ending that session ends its streams.
+type Ticket = { userId: number | null; session: string; expiresAt: number; topic?: Topic };
+type Subscriber = {
+  userId: number | null;
+  session: string;
+  stream: SSEStreamingApi;
+  end: () => void;
+  topic?: string;
+};
 
 /** One event of a topic stream; `id` is what a reconnect passes back as `after`. */
 export type TopicEvent = { event: string; id: string; data: string };
@@ -65,13 +72,20 @@ export function publishEvent(userIds: readonly number[], event: string, payload:
   }
 }
 
-/** Forgets every ticket and ends every open stream. */
+/** Ends the open streams and unused tickets of one session, once it has ended. */
+export function endSessionStreams(session: string): void {
+  if (!session) return;
+  for (const [key, t] of tickets) if (t.session === session) tickets.delete(key);
+  for (const sub of subscribers) if (sub.session === session) sub.end();
+}
+
 /** Ends the user's open streams and unused tickets, once their sessions have ended. */
 export function endStreams(userId: number): void {
   for (const [key, t] of tickets) if (t.userId === userId) tickets.delete(key);
   for (const sub of subscribers) if (sub.userId === userId) sub.end();
 }
 
+/** Forgets every ticket and ends every open stream. */
 export function resetEvents() {
   tickets.clear();
   for (const sub of subscribers) sub.end();
@@ -87,7 +101,7 @@ export function issueTopicTicket(c: Ctx, userId: number | null, topic?: Topic) {
   const now = Date.now();
   for (const [key, t] of tickets) if (t.expiresAt <= now) tickets.delete(key);
   const ticket = newToken();
-  tickets.set(ticket, { userId, expiresAt: now + TICKET_TTL_MS, topic });
+  tickets.set(ticket, { userId, session: bearerToken(c), expiresAt: now + TICKET_TTL_MS, topic });
   return ok(c, { ticket, expires_in: TICKET_TTL_MS / 1000 });
 }
 
@@ -118,7 +132,7 @@ function openStream(c: Ctx) {
       await stream.writeSSE({ event: 'expired', data: '{}', retry: RETRY_MS });
       return;
     }
-    const { userId, topic } = entry;
+    const { userId, session, topic } = entry;
     const heartbeat = setInterval(() => {
       stream.write(': ping\n\n').catch(() => undefined);
     }, HEARTBEAT_MS);
@@ -126,7 +140,7 @@ function openStream(c: Ctx) {
     await new Promise<void>((end) => {
       // The replay and the subscription happen in one turn, so nothing published falls between.
       const missed = topic ? topic.replay(after) : [];
-      subscribers.add({ userId, stream, end, topic: topic?.key });
+      subscribers.add({ userId, session, stream, end, topic: topic?.key });
       stream.onAbort(end);
       void stream.writeSSE({ event: 'ready', data: '{}', retry: RETRY_MS }).catch(end);
       for (const event of missed) void stream.writeSSE(event).catch(end);

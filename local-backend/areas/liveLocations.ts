@@ -5,19 +5,11 @@ import type { Api } from '../endpoint';
 import { fail, field, ok, query, type Ctx } from '../http';
 import { db, type UserRow } from '../state';
 import type { LiveLocationRow } from '../tables';
-import { findUserByPhone } from './accounts';
 import { publishEvent } from './events';
+import { guardiansOf } from './safety';
 
-const ACCEPTED = 2;
-
-/** The signed-in users who may follow `senderId`: the sender and their accepted guardians. */
-function readersOf(senderId: number): number[] {
-  const guardians = db.guardians
-    .filter((g) => g.user_id === senderId && g.status === ACCEPTED)
-    .map((g) => findUserByPhone(g.phone)?.id)
-    .filter((id): id is number => id !== undefined);
-  return [...new Set([senderId, ...guardians])];
-}
+/** The signed-in users who may follow `senderId`: the sender and their current guardians. */
+const readersOf = (senderId: number): number[] => [senderId, ...guardiansOf(senderId)];
 
 function number(text: string | undefined, limit = Infinity): number | null {
   if (text === undefined || text.trim() === '') return null;

@@ -57,6 +57,24 @@ export function seedSafety(d: Db) {
 
 const userById = (id: number): UserRow | undefined => db.users.find((u) => u.id === id);
 
+const PENDING = 1;
+const ACCEPTED = 2;
+const REJECTED = 3;
+
+/**
+ * The accounts that guard `senderId` now: each bound when it accepted, whatever phone number it
+ * holds today, and only while the sender keeps it.
+ */
+export function guardiansOf(senderId: number): number[] {
+  const ids = db.guardians
+    .filter((g) => g.user_id === senderId && g.status === ACCEPTED)
+    .map((g) => g.guardian_user_id)
+    .filter((id): id is number => id !== null && id !== senderId);
+  return [...new Set(ids)];
+}
+
+export const isGuardianOf = (userId: number, senderId: number) => guardiansOf(senderId).includes(userId);
+
 function relationship(id: number) {
   const row = db.guardianRelationships.find((r) => r.id === id);
   return { id, name: row?.name ?? '' };
@@ -64,7 +82,7 @@ function relationship(id: number) {
 
 /** A guardian row as its owner's list shows it. */
 function guardianRecord(row: GuardianRow) {
-  const person = findUserByPhone(row.phone);
+  const person = row.guardian_user_id !== null ? userById(row.guardian_user_id) : findUserByPhone(row.phone);
   return {
     id: row.id,
     name: row.name,
@@ -92,10 +110,17 @@ function requestRecord(row: GuardianRow) {
   };
 }
 
-/** Requests addressed to `user`: rows whose phone is the user's. Rejected ones drop out. */
+/**
+ * The requests `user` answers: pending ones addressed to the number the user holds now (numbers
+ * are not verified, so whoever holds it may accept), and those this account accepted. Rejected
+ * ones drop out.
+ */
 function requestsFor(user: UserRow): GuardianRow[] {
-  if (!user.phone) return [];
-  return db.guardians.filter((g) => g.status !== 3 && samePhone(g.phone, user.phone));
+  return db.guardians.filter((g) =>
+    g.status === ACCEPTED
+      ? g.guardian_user_id === user.id
+      : g.status === PENDING && g.user_id !== user.id && Boolean(user.phone) && samePhone(g.phone, user.phone),
+  );
 }
 
 function alertRecord(row: AlertRow, viewer: UserRow, list: 'sent' | 'received') {
@@ -154,14 +179,7 @@ async function sendEmergencyAlert(c: Ctx, user: UserRow) {
   if (!type || type.sos !== 1) return fail(c, 'Please select a valid report type');
   if (latitude === null || longitude === null) return fail(c, 'A valid location is required');
   if (!audio || audio.size === 0) return fail(c, 'Audio recording is required');
-  const recipients = [
-    ...new Set(
-      t.guardians
-        .filter((g) => g.user_id === user.id && g.status === 2)
-        .map((g) => findUserByPhone(g.phone)?.id)
-        .filter((id): id is number => id !== undefined && id !== user.id),
-    ),
-  ];
+  const recipients = guardiansOf(user.id);
   const location = field(c, 'location') ?? '';
   const row: AlertRow = {
     alert_id: nextId(),
@@ -261,7 +279,8 @@ function addGuardian(c: Ctx, user: UserRow) {
     phone,
     cnic,
     relationship_id: relationshipId,
-    status: 1,
+    status: PENDING,
+    guardian_user_id: null,
     created_at: nowText(),
   };
   t.guardians.push(row);
@@ -290,7 +309,9 @@ function answerRequest(c: Ctx, user: UserRow, accept: boolean) {
   const id = Number(field(c, 'guardian_id'));
   const row = requestsFor(user).find((g) => g.id === id);
   if (!row) return fail(c, 'Request not found');
-  row.status = accept ? 2 : 3;
+  // Accepting binds the guardianship to this account; rejecting (also after accepting) ends it.
+  row.status = accept ? ACCEPTED : REJECTED;
+  row.guardian_user_id = accept ? user.id : null;
   if (accept) {
     addNotification(
       row.user_id,
@@ -315,7 +336,10 @@ function showSentAlerts(c: Ctx, user: UserRow) {
 }
 
 function showReceivedAlerts(c: Ctx, user: UserRow) {
-  const rows = db.alerts.filter((a) => a.recipients.includes(user.id)).sort(newestFirst);
+  // Only while the viewer still guards the sender: a removed guardian loses the earlier alerts too.
+  const rows = db.alerts
+    .filter((a) => a.recipients.includes(user.id) && isGuardianOf(user.id, a.user_id))
+    .sort(newestFirst);
   const records = rows.map((a) => alertRecord(a, user, 'received'));
   // The list shows what was new this time; from now on these alerts count as seen.
   for (const a of rows) if (!a.seen_by.includes(user.id)) a.seen_by.push(user.id);

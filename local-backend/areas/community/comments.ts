@@ -6,14 +6,12 @@ import { db, nextId, nowText } from '../../state';
 import type { CommentRow, ReportRow } from '../../tables';
 import fixture from '../../fixtures/community.json';
 import {
-  MEMBERS_ONLY,
-  canSee,
   commentRecord,
   findComment,
   findPost,
-  groupOfComment,
-  groupOfPost,
+  hiddenPost,
   isPicture,
+  postOfComment,
   replyRecord,
   storeImage,
   toId,
@@ -25,7 +23,8 @@ export function registerComments(api: Api) {
   api.endpoint({ method: 'get', word: 'getTimelineComments', bearer: true }, (c, user) => {
     const post = findPost(query(c, 'timeline_id'));
     if (!post) return fail(c, 'Post not found.');
-    if (!canSee(groupOfPost(post), user)) return fail(c, MEMBERS_ONLY);
+    const hidden = hiddenPost(post, user);
+    if (hidden) return fail(c, hidden);
     // Replies are listed on their own screen.
     const comments = db.comments.filter((cm) => cm.timeline_id === post.id && cm.parent_comment_id === null);
     return ok(c, { records: comments.map((cm) => commentRecord(cm, user)) });
@@ -36,7 +35,8 @@ export function registerComments(api: Api) {
     async (c, user) => {
       const post = findPost(field(c, 'timeline_id'));
       if (!post) return fail(c, 'Post not found.');
-      if (!canSee(groupOfPost(post), user)) return fail(c, MEMBERS_ONLY);
+      const hidden = hiddenPost(post, user);
+      if (hidden) return fail(c, hidden);
       const text = field(c, 'comment') ?? '';
       const picture = files(c, 'image')[0];
       if (!text.trim() && !picture) return fail(c, 'Please write a comment or add a picture.');
@@ -61,7 +61,8 @@ export function registerComments(api: Api) {
       const row = findComment(field(c, 'comment_id'));
       if (!row) return fail(c, 'Comment not found.');
       if (row.user_id !== user.id) return fail(c, 'You can only edit your own comment.');
-      if (!canSee(groupOfComment(row), user)) return fail(c, MEMBERS_ONLY);
+      const hidden = hiddenPost(postOfComment(row), user);
+      if (hidden) return fail(c, hidden);
       const text = field(c, 'comment') ?? row.text;
       const picture = files(c, 'image')[0];
       if (picture && !(await isPicture(picture))) return fail(c, 'The attachment must be a picture.');
@@ -97,7 +98,8 @@ export function registerComments(api: Api) {
     async (c, user) => {
       const parent = findComment(field(c, 'comment_id'));
       if (!parent) return fail(c, 'Comment not found.');
-      if (!canSee(groupOfComment(parent), user)) return fail(c, MEMBERS_ONLY);
+      const hidden = hiddenPost(postOfComment(parent), user);
+      if (hidden) return fail(c, hidden);
       const text = field(c, 'reply') ?? '';
       const picture = files(c, 'image')[0];
       if (!text.trim() && !picture) return fail(c, 'Please write a reply or add a picture.');
@@ -119,7 +121,8 @@ export function registerComments(api: Api) {
   api.endpoint({ method: 'get', word: 'getCommentReplies', bearer: true }, (c, user) => {
     const parent = findComment(query(c, 'comment_id'));
     if (!parent) return fail(c, 'Comment not found.');
-    if (!canSee(groupOfComment(parent), user)) return fail(c, MEMBERS_ONLY);
+    const hidden = hiddenPost(postOfComment(parent), user);
+    if (hidden) return fail(c, hidden);
     return ok(c, {
       records: db.comments
         .filter((cm) => cm.parent_comment_id === parent.id)

@@ -20,21 +20,32 @@ export const toId = (text: string | undefined): number =>
 
 // --- Who may see what ------------------------------------------------------------------------
 
+const isMember = (group: GroupRow, user: UserRow) =>
+  group.owner_id === user.id || db.groupMembers.some((m) => m.group_id === group.id && m.user_id === user.id);
+
 /** A private group's timeline, likes and comments are open to its owner and its members only. */
 export function canSee(group: GroupRow | undefined, user: UserRow): boolean {
   if (!group) return false;
-  if (group.is_private !== '1' || group.owner_id === user.id) return true;
-  return db.groupMembers.some((m) => m.group_id === group.id && m.user_id === user.id);
+  return group.is_private !== '1' || isMember(group, user);
 }
 
 export const MEMBERS_ONLY = 'Only members of this private group can see or add to it.';
+export const PRIVATE_POST = 'Only members of this group can see this post.';
 
 export const groupOfPost = (post: PostRow) => db.groups.find((g) => g.id === post.group_id);
 
-export function groupOfComment(row: CommentRow) {
-  const post = db.timeline.find((p) => p.id === row.timeline_id);
-  return post && groupOfPost(post);
+/**
+ * Why `user` may not see a post, its likes and its comments, or null when they may: a private
+ * post is for its author and the group's members only, in a public group too.
+ */
+export function hiddenPost(post: PostRow | undefined, user: UserRow): string | null {
+  const group = post && groupOfPost(post);
+  if (!post || !group || !canSee(group, user)) return MEMBERS_ONLY;
+  if (post.is_private === '1' && post.user_id !== user.id && !isMember(group, user)) return PRIVATE_POST;
+  return null;
 }
+
+export const postOfComment = (row: CommentRow) => db.timeline.find((p) => p.id === row.timeline_id);
 
 // The app tells its own items by their e-mail; nobody else's travels.
 const ownEmail = (authorId: number, viewer: UserRow) => (authorId === viewer.id ? viewer.email : '');

@@ -9,7 +9,7 @@ import {
   asFlag,
   canSee,
   findPost,
-  groupOfPost,
+  hiddenPost,
   newestFirst,
   postRecord,
   removePosts,
@@ -24,7 +24,7 @@ export function registerTimeline(api: Api) {
     const group = db.groups.find((g) => g.id === toId(query(c, 'group_id')));
     if (!group) return fail(c, 'Group not found.');
     if (!canSee(group, user)) return fail(c, MEMBERS_ONLY);
-    const posts = newestFirst(db.timeline.filter((p) => p.group_id === group.id));
+    const posts = newestFirst(db.timeline.filter((p) => p.group_id === group.id && !hiddenPost(p, user)));
     return ok(c, { records: posts.map((p) => postRecord(p, user)) });
   });
 
@@ -62,7 +62,8 @@ export function registerTimeline(api: Api) {
       const post = findPost(field(c, 'timeline_id'));
       if (!post) return fail(c, 'Post not found.', 'error_msg');
       if (post.user_id !== user.id) return fail(c, 'You can only edit your own post.', 'error_msg');
-      if (!canSee(groupOfPost(post), user)) return fail(c, MEMBERS_ONLY, 'error_msg');
+      const hidden = hiddenPost(post, user);
+      if (hidden) return fail(c, hidden, 'error_msg');
       const pictures = files(c, 'images[]');
       if (!(await allPictures(pictures)))
         return fail(c, 'Only pictures can be added to a post.', 'error_msg');
@@ -101,7 +102,8 @@ export function registerTimeline(api: Api) {
   api.endpoint({ method: 'post', word: 'timelineLikes', bearer: true }, (c, user) => {
     const post = findPost(field(c, 'timeline_id'));
     if (!post) return fail(c, 'Post not found.');
-    if (!canSee(groupOfPost(post), user)) return fail(c, MEMBERS_ONLY);
+    const hidden = hiddenPost(post, user);
+    if (hidden) return fail(c, hidden);
     const like = field(c, 'is_like');
     if (like !== '0' && like !== '1') return fail(c, 'is_like must be 1 (like) or 0 (unlike).');
     // Setting the state, not toggling it: a repeated request changes nothing.
@@ -117,7 +119,8 @@ export function registerTimeline(api: Api) {
   api.endpoint({ method: 'get', word: 'getLikeLists', bearer: true }, (c, user) => {
     const post = findPost(query(c, 'timeline_id'));
     if (!post) return fail(c, 'Post not found.');
-    if (!canSee(groupOfPost(post), user)) return fail(c, MEMBERS_ONLY);
+    const hidden = hiddenPost(post, user);
+    if (hidden) return fail(c, hidden);
     const likers = db.timelineLikes
       .filter((l) => l.timeline_id === post.id)
       .map((l) => userById(l.user_id))
