@@ -62,3 +62,76 @@ describe('a private group', () => {
     expect(likes).toMatchObject({ error: false });
   });
 });
+
+// Group 4 is public: Bilal owns it, Fatima is a member, Ayesha is neither.
+describe('a private post in a public group', () => {
+  type Post = { id: number; is_private: string };
+  let postId: number;
+  let commentId: number;
+
+  beforeEach(async () => {
+    const post = await send('POST', 'addTimeline', {
+      token: tokens.fatima,
+      fields: { description: 'only for the group', is_private: 1, group_id: 4 },
+    });
+    postId = (post.records as Post).id;
+    const comment = await send('POST', 'addTimelineComment', {
+      token: tokens.fatima,
+      fields: { timeline_id: postId, comment: 'first' },
+    });
+    commentId = (comment.records as { id: number }).id;
+  });
+
+  const timelineIds = async (token: string) =>
+    ((await send('GET', 'getHiveTimeline', { token, query: { group_id: 4 } })).records as Post[]).map(
+      (p) => p.id,
+    );
+
+  it('is listed to its author and the group owner, and not to someone outside the group', async () => {
+    expect(await timelineIds(tokens.fatima)).toContain(postId);
+    expect(await timelineIds(tokens.bilal)).toContain(postId);
+    const outside = await timelineIds(tokens.ayesha);
+    expect(outside).not.toContain(postId);
+    // The group's public posts stay open to her.
+    expect(outside).toContain(15);
+  });
+
+  const onThePost: Attempt[] = [
+    [
+      'likes it',
+      (token) => send('POST', 'timelineLikes', { token, fields: { timeline_id: postId, is_like: 1 } }),
+    ],
+    ['lists its likers', (token) => send('GET', 'getLikeLists', { token, query: { timeline_id: postId } })],
+    [
+      'reads its comments',
+      (token) => send('GET', 'getTimelineComments', { token, query: { timeline_id: postId } }),
+    ],
+    [
+      'comments on it',
+      (token) =>
+        send('POST', 'addTimelineComment', { token, fields: { timeline_id: postId, comment: 'hello' } }),
+    ],
+    [
+      'reads the replies',
+      (token) => send('GET', 'getCommentReplies', { token, query: { comment_id: commentId } }),
+    ],
+    [
+      'replies to a comment',
+      (token) =>
+        send('POST', 'addCommentReply', { token, fields: { comment_id: commentId, reply: 'me too' } }),
+    ],
+  ];
+
+  it.each(onThePost)('refuses someone outside the group who %s, until she joins', async (_name, run) => {
+    const refused = await run(tokens.ayesha);
+    expect(refused.error).toBe(true);
+    expect(refused.message).toMatch(/member/i);
+    expect(refused).not.toHaveProperty('records');
+
+    expect(await send('POST', 'joinHives', { token: tokens.ayesha, fields: { group_id: 4 } })).toMatchObject({
+      error: false,
+    });
+    expect(await run(tokens.ayesha)).toMatchObject({ error: false });
+    expect(await timelineIds(tokens.ayesha)).toContain(postId);
+  });
+});
