@@ -1,8 +1,6 @@
 import { updateToken } from '@/api/accounts';
 import { makeTestStore } from '@/test-utils/renderWithStore';
 
-import { secureStorage } from '@/platform/secureStorage';
-
 import { completeSignIn, registerForPush, setPushRegistration, withdrawPush } from './session';
 
 jest.mock('@/api/accounts', () => ({ updateToken: jest.fn(() => Promise.resolve({ error: false })) }));
@@ -58,39 +56,52 @@ describe('registerForPush', () => {
 });
 
 describe('withdrawPush', () => {
-  const registered = { requestPermission: () => Promise.resolve(true), getPushToken: () => Promise.resolve('device-1') };
+  const registration = (token: string | null) => ({
+    requestPermission: () => Promise.resolve(true),
+    getPushToken: () => Promise.resolve(token),
+  });
   let log: jest.SpyInstance;
-  beforeEach(async () => {
+  beforeEach(() => {
     jest.mocked(updateToken).mockClear();
-    await secureStorage.removeItem('pushToken');
     log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => log.mockRestore());
 
-  it('withdraws the token sent after sign-in, as the ending session, once', async () => {
-    setPushRegistration(registered);
-    await registerForPush();
-    expect(updateToken).toHaveBeenLastCalledWith('device-1');
+  it.each([
+    ['after registering a push token', () => setPushRegistration(registration('device-1')), 1],
+    ['when the device had no push token', () => setPushRegistration(registration(null)), 0],
+    ['when push was never wired', () => undefined, 0],
+    [
+      'when the back end refused the push token',
+      () => {
+        jest.mocked(updateToken).mockResolvedValueOnce({ error: true, message: 'Refused' });
+        setPushRegistration(registration('device-1'));
+      },
+      1,
+    ],
+  ])(
+    'ends the session at every logout, %s: an empty token sent as that session',
+    async (_case, wire, sentAtSignIn) => {
+      wire();
+      await registerForPush();
+      expect(updateToken).toHaveBeenCalledTimes(sentAtSignIn);
 
-    await withdrawPush('session-1');
-    expect(updateToken).toHaveBeenLastCalledWith('', 'session-1');
-    await withdrawPush('session-1');
-    expect(updateToken).toHaveBeenCalledTimes(2);
-  });
+      await withdrawPush('session-1');
+      expect(updateToken).toHaveBeenCalledTimes(sentAtSignIn + 1);
+      expect(updateToken).toHaveBeenLastCalledWith('', 'session-1');
+    },
+  );
 
-  it('sends nothing when this device sent no token, or the back end refused it', async () => {
-    await withdrawPush('session-1');
-    jest.mocked(updateToken).mockResolvedValueOnce({ error: true, message: 'Refused' });
-    setPushRegistration(registered);
+  it('sends nothing for a session the back end already refused', async () => {
+    setPushRegistration(registration('device-1'));
     await registerForPush();
-    await withdrawPush('session-1');
+    await withdrawPush(null);
     expect(updateToken).toHaveBeenCalledTimes(1);
   });
 
   it('never throws when the withdrawal fails', async () => {
-    setPushRegistration(registered);
-    await registerForPush();
     jest.mocked(updateToken).mockRejectedValueOnce(new Error('offline'));
     await expect(withdrawPush('session-1')).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith('Push token withdrawal failed:', 'offline');
   });
 });

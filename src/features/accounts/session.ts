@@ -6,7 +6,6 @@ import { updateToken } from '@/api/accounts';
 import { isNetworkFailure, showNetworkToast } from '@/api/client';
 import type { User } from '@/api/records/accounts';
 import type { ApiReply } from '@/api/types';
-import { secureStorage } from '@/platform/secureStorage';
 import { actionCreators } from '@/store/actions';
 import type { StoreAction } from '@/store/reducer';
 
@@ -19,10 +18,6 @@ export type PushRegistration = {
 };
 
 let pushRegistration: PushRegistration | null = null;
-
-// The push token this device handed to the back end for the signed-in user, kept until Logout
-// withdraws it (the app may have restarted since the sign-in).
-const SENT_PUSH_TOKEN_KEY = 'pushToken';
 
 /** Wires the notifications adapter; without it a sign-in registers no push token. */
 export function setPushRegistration(registration: PushRegistration | null): void {
@@ -42,25 +37,22 @@ export async function registerForPush(): Promise<void> {
     // settings needs no new sign-in.
     const token = await registration.getPushToken();
     if (!token) return;
-    const reply = await updateToken(token);
-    if (reply && !reply.error) await secureStorage.setItem(SENT_PUSH_TOKEN_KEY, token);
+    await updateToken(token);
   } catch (error) {
     console.log('Push registration failed:', error instanceof Error ? error.message : error);
   }
 }
 
 /**
- * Withdraws the push token sent after sign-in (an empty token means no device), so this phone no
- * longer gets the alerts of the user who leaves. Sent as `session`, which the logout is about to
- * clear. Never throws: a failure leaves the logout as it is.
+ * Ends the session at Logout: an empty push token, sent as `session` (which the logout is about to
+ * clear), tells the back end this device is gone and the session is over. Sent at every logout,
+ * whether or not this device registered for pushes. Never throws: a failure leaves the logout as
+ * it is.
  */
 export async function withdrawPush(session: string | null): Promise<void> {
+  // A session the back end already refused has nothing left to end.
+  if (!session) return;
   try {
-    const sent = await secureStorage.getItem(SENT_PUSH_TOKEN_KEY);
-    if (!sent) return;
-    await secureStorage.removeItem(SENT_PUSH_TOKEN_KEY);
-    // A session the back end refused cannot withdraw anything.
-    if (!session) return;
     const reply = await updateToken('', session);
     if (reply?.error) console.log('Push token withdrawal refused:', reply.message);
   } catch (error) {

@@ -6,7 +6,6 @@ import Toast from 'react-native-toast-message';
 
 import { setSessionRefusedHandler } from '@/api/seam';
 import { Routes } from '@/config/routes';
-import { withdrawPush } from '@/features/accounts';
 import { store } from '@/store';
 import { actionCreators } from '@/store/actions';
 import { useAppSelector } from '@/store/hooks';
@@ -50,8 +49,6 @@ export function endRefusedSession(token: string): void {
     position: 'bottom',
     visibilityTime: 3000,
   });
-  // Nothing can be withdrawn with a refused token; the record of it goes.
-  void withdrawPush(null);
   try {
     if (router.canDismiss()) router.dismissAll();
     router.replace(Routes.RegistrationScreen);
