@@ -187,6 +187,11 @@ export async function send(url: string, options: SendOptions = {}): Promise<Outc
   return outcome;
 }
 
+export type QuietOption = {
+  /** No network toast: a poll tells of an outage once itself, not on every request. */
+  quiet?: boolean;
+};
+
 /**
  * Sends one request and yields the parsed JSON reply whatever the HTTP status, or undefined
  * when no reply could be read (no connection, or a body that is not JSON). Never throws.
@@ -195,13 +200,14 @@ export async function makeApiCall(
   url: string,
   method: HttpMethod = 'GET',
   body?: FormData,
-  options: Pick<SendOptions, 'token'> = {},
+  options: Pick<SendOptions, 'token'> & QuietOption = {},
 ): Promise<ApiReply | undefined> {
-  const outcome = await send(url, { ...options, method, body });
+  const { quiet, ...sendOptions } = options;
+  const outcome = await send(url, { ...sendOptions, method, body });
   if (outcome.kind !== 'reply') {
     console.log(`API call error for ${url}:`, outcome.error);
     // The request never got an answer: that is a network failure whatever its text.
-    if (outcome.kind === 'network') showNetworkToast();
+    if (outcome.kind === 'network' && !quiet) showNetworkToast();
     return undefined;
   }
   if (!UNLOGGED_ENDPOINTS.has(endpointWord(url))) {

@@ -287,9 +287,11 @@ export type RelayMessage = {
   senderType: string;
 };
 
+// The relay's listener asks these again and again, so it tells of an outage itself, once.
+
 /** A single-use ticket for the chat's event stream (an event stream sends no headers). */
 export const getChatStreamTicket = (chatId: Id): Promise<ApiReply | undefined> =>
-  post(URL_CHAT_STREAM_TICKET, [['chat_id', chatId]]);
+  callApi(URL_CHAT_STREAM_TICKET, { method: 'POST', form: [['chat_id', chatId]], quiet: true });
 
 /** The chat's messages that arrived after `after` (an event id), and in `last` the newest id. */
 export const getChatMessages = (chatId: Id, after: string): Promise<ApiReply<unknown[]> | undefined> =>
@@ -298,6 +300,7 @@ export const getChatMessages = (chatId: Id, after: string): Promise<ApiReply<unk
       ['chat_id', chatId],
       ['after', after],
     ],
+    quiet: true,
   }) as Promise<ApiReply<unknown[]> | undefined>;
 
 export const addChatMessage = (chatId: Id, message: RelayMessage): Promise<ApiReply | undefined> =>
