@@ -95,6 +95,8 @@ export type SendOptions = {
   withoutHeaders?: boolean;
   /** The bearer token to send in place of the current one: a request that outlives its session. */
   token?: string;
+  /** No Authorization header at all: a host outside the app's back end must not see the session. */
+  withoutAuthorization?: boolean;
   /** Percent of the body sent so far; such a request goes through XMLHttpRequest. */
   onUploadProgress?: (percent: number) => void;
 };
@@ -148,7 +150,8 @@ export async function send(url: string, options: SendOptions = {}): Promise<Outc
   const method = options.method ?? 'GET';
   // Read now, so a sign-in just before the request is used.
   const token = options.withoutHeaders ? null : (options.token ?? currentToken());
-  const headers: Record<string, string> = options.withoutHeaders ? {} : { ...getHeaders(token), ...options.headers };
+  const base = options.withoutAuthorization ? { Accept: getHeaders(null).Accept } : getHeaders(token);
+  const headers: Record<string, string> = options.withoutHeaders ? {} : { ...base, ...options.headers };
   if (options.body instanceof URLSearchParams) headers['Content-Type'] = 'application/x-www-form-urlencoded';
   if (options.json !== undefined) headers['Content-Type'] = 'application/json';
   const body =

@@ -33,7 +33,7 @@ import {
   URL_SHOW_TRANSACTION_HISTORY,
   URL_UPLOAD_CHAT_IMAGE,
 } from './endpoints';
-import { makeApiCall, send, withQuery } from './client';
+import { makeApiCall, send, withQuery, type SendOptions } from './client';
 import { toFilePart } from './formData';
 import type {
   Appointment,
@@ -328,16 +328,29 @@ export function getVideoCallToken(channelName: string, uid: number): Promise<Api
 
 export type ChatCompletionMessage = { role: 'system' | 'user'; content: string };
 
+/** Scheme and host of an address, lower-cased; empty when it has none. */
+function originOf(url: string): string {
+  return /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(url)?.[0].toLowerCase() ?? '';
+}
+
 /**
- * One chat-completion request. The key goes only when the build sets one (a local run against the
- * service itself); otherwise the usual bearer token, which the back end's stand-in checks.
+ * Who the chat-completion request speaks for. The app's own back end adds the service key itself
+ * and takes the session token; any other host gets the build's key when one is set (a local run
+ * against the service itself), and otherwise no credential at all: the session never leaves home.
  */
+function chatCompletionCredential(): Pick<SendOptions, 'token' | 'withoutAuthorization'> {
+  const home = originOf(settings.apiHost);
+  if (home && originOf(settings.chatCompletionUrl) === home) return {};
+  return settings.chatApiKey ? { token: settings.chatApiKey } : { withoutAuthorization: true };
+}
+
+/** One chat-completion request; resolves with the answer, rejects on any failure. */
 export async function requestChatCompletion(messages: ChatCompletionMessage[]): Promise<string> {
   const outcome = await send(settings.chatCompletionUrl, {
     method: 'POST',
     headers: { 'HTTP-Referer': 'ZuruDudEdi', 'X-Title': 'Chatbot' },
     json: { model: settings.chatModel, messages },
-    ...(settings.chatApiKey ? { token: settings.chatApiKey } : {}),
+    ...chatCompletionCredential(),
   });
   if (outcome.kind !== 'reply') throw outcome.error;
   const choices = outcome.reply.choices;
