@@ -195,6 +195,26 @@ test('a refused write keeps the text and says so', async ({ page, backend, appSt
   await expect(page.getByTestId('chat-input')).toHaveValue('');
 });
 
+test('under a slow relay a sent message shows at once as sending, then once as sent', async ({
+  page,
+  backend,
+  appStorage,
+}) => {
+  await appStorage.preloadSignedIn();
+  await openAppointmentThread(page);
+  await expect(page.getByText('No record found')).toBeVisible();
+  await backend.fault('addChatMessage', { kind: 'delay', ms: 4000, times: 1 });
+  await page.getByTestId('chat-input').fill('Running ten minutes late');
+  await page.getByTestId('chat-send').click();
+  const bubble = page.getByTestId('chat-message-text');
+  await expect(bubble).toHaveText('Running ten minutes late', { timeout: 1000 });
+  await expect(page.getByText('Sending…')).toBeVisible();
+  await expect(page.getByTestId('chat-input')).toHaveValue('');
+  await expect(page.getByText('Sending…')).toHaveCount(0, { timeout: 10_000 });
+  await expect(bubble).toHaveText('Running ten minutes late');
+  await expect(page.getByText('Just now')).toHaveCount(1);
+});
+
 test('the end of the session closes the composer', async ({ page, appStorage }) => {
   await page.clock.install();
   await appStorage.preloadSignedIn();
