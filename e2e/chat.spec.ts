@@ -215,6 +215,36 @@ test('under a slow relay a sent message shows at once as sending, then once as s
   await expect(page.getByText('Just now')).toHaveCount(1);
 });
 
+test('a chat panel whose code could not be fetched says so and loads on "Try again"', async ({
+  page,
+  appStorage,
+  errors,
+}) => {
+  // The browser and React report the failed fetch; nothing else may go wrong.
+  errors.allowConsoleError(/ERR_INTERNET_DISCONNECTED|AsyncRequireError: Loading module .*ChatPanel/);
+  await appStorage.preloadSignedIn();
+  let refuse = true;
+  let fetches = 0;
+  await page.route('**/ChatPanel-*.js', (route) => {
+    fetches += 1;
+    return refuse ? route.abort('internetdisconnected') : route.continue();
+  });
+  await page.goto(Routes.CustomerChatList);
+  await page.getByTestId('tab-PartnerChatList').click();
+  await page.getByTestId('partner-chat-list-screen').getByText('Imran Qureshi').click();
+  const failed = page.getByTestId('chat-load-failed');
+  await expect(failed).toContainText('The messages could not be loaded. Check your connection and try again.');
+  await expect(page.getByTestId('chat-thread-screen').getByTestId('toolbar-title')).toHaveText('Imran Qureshi');
+
+  refuse = false;
+  await failed.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('No record found')).toBeVisible();
+  await expect(page.getByTestId('chat-composer')).toBeVisible();
+  await expect(failed).toHaveCount(0);
+  // One fetch that failed, one on the retry: the failure itself asks for nothing.
+  expect(fetches).toBe(2);
+});
+
 test('the end of the session closes the composer', async ({ page, appStorage }) => {
   await page.clock.install();
   await appStorage.preloadSignedIn();

@@ -15,14 +15,14 @@ jest.unmock('./LazyChatPanel');
 jest.mock('@/components/lazyComponent', () => {
   const real = jest.requireActual<typeof import('@/components/lazyComponent')>('@/components/lazyComponent');
   return {
-    lazyComponent: ((_load: unknown, fallback: unknown) =>
+    lazyComponent: ((_load: unknown, fallback: unknown, options: unknown) =>
       real.lazyComponent(() => {
         if (mockLoad.panelFails === 0) {
           return Promise.resolve(jest.requireActual<typeof import('./ChatPanel')>('./ChatPanel').default as never);
         }
         mockLoad.panelFails -= 1;
         return Promise.reject(new TypeError('Loading chunk 42 failed'));
-      }, fallback as never)) as typeof real.lazyComponent,
+      }, fallback as never, options as never)) as typeof real.lazyComponent,
   };
 });
 

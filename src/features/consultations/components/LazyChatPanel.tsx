@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { lazyComponent } from '@/components/lazyComponent';
-import { RetryBoundary } from '@/components/RetryBoundary';
+import { LoadFailedView } from '@/components/LoadFailedView';
 import { allColors } from '@/theme/colors';
 
 import type { ChatPanelProps } from './ChatPanel';
@@ -11,18 +11,11 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: allColors.white },
 });
 
-const ChatPanel = lazyComponent<ChatPanelProps>(
+/** The chat panel, with the thread's spinner while its code arrives and a retry if it cannot. */
+export const LazyChatPanel = lazyComponent<ChatPanelProps>(
   () => import('./ChatPanel').then((m) => m.default),
   <View style={styles.centre} testID="chat-loading">
     <ActivityIndicator size="large" color={allColors.primary} />
   </View>,
+  { failed: (retry) => <LoadFailedView message={CHAT_LOAD_FAILED} onRetry={retry} testID="chat-load-failed" /> },
 );
-
-/** The chat panel, with the thread's spinner while its code arrives and a retry if it cannot. */
-export function LazyChatPanel(props: ChatPanelProps) {
-  return (
-    <RetryBoundary message={CHAT_LOAD_FAILED} testID="chat-load-failed">
-      <ChatPanel {...props} />
-    </RetryBoundary>
-  );
-}
