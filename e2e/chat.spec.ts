@@ -195,6 +195,56 @@ test('a refused write keeps the text and says so', async ({ page, backend, appSt
   await expect(page.getByTestId('chat-input')).toHaveValue('');
 });
 
+test('under a slow relay a sent message shows at once as sending, then once as sent', async ({
+  page,
+  backend,
+  appStorage,
+}) => {
+  await appStorage.preloadSignedIn();
+  await openAppointmentThread(page);
+  await expect(page.getByText('No record found')).toBeVisible();
+  await backend.fault('addChatMessage', { kind: 'delay', ms: 4000, times: 1 });
+  await page.getByTestId('chat-input').fill('Running ten minutes late');
+  await page.getByTestId('chat-send').click();
+  const bubble = page.getByTestId('chat-message-text');
+  await expect(bubble).toHaveText('Running ten minutes late', { timeout: 1000 });
+  await expect(page.getByText('Sending…')).toBeVisible();
+  await expect(page.getByTestId('chat-input')).toHaveValue('');
+  await expect(page.getByText('Sending…')).toHaveCount(0, { timeout: 10_000 });
+  await expect(bubble).toHaveText('Running ten minutes late');
+  await expect(page.getByText('Just now')).toHaveCount(1);
+});
+
+test('a chat panel whose code could not be fetched says so and loads on "Try again"', async ({
+  page,
+  appStorage,
+  errors,
+}) => {
+  // The browser and React report the failed fetch; nothing else may go wrong.
+  errors.allowConsoleError(/ERR_INTERNET_DISCONNECTED|AsyncRequireError: Loading module .*ChatPanel/);
+  await appStorage.preloadSignedIn();
+  let refuse = true;
+  let fetches = 0;
+  await page.route('**/ChatPanel-*.js', (route) => {
+    fetches += 1;
+    return refuse ? route.abort('internetdisconnected') : route.continue();
+  });
+  await page.goto(Routes.CustomerChatList);
+  await page.getByTestId('tab-PartnerChatList').click();
+  await page.getByTestId('partner-chat-list-screen').getByText('Imran Qureshi').click();
+  const failed = page.getByTestId('chat-load-failed');
+  await expect(failed).toContainText('The messages could not be loaded. Check your connection and try again.');
+  await expect(page.getByTestId('chat-thread-screen').getByTestId('toolbar-title')).toHaveText('Imran Qureshi');
+
+  refuse = false;
+  await failed.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('No record found')).toBeVisible();
+  await expect(page.getByTestId('chat-composer')).toBeVisible();
+  await expect(failed).toHaveCount(0);
+  // One fetch that failed, one on the retry: the failure itself asks for nothing.
+  expect(fetches).toBe(2);
+});
+
 test('the end of the session closes the composer', async ({ page, appStorage }) => {
   await page.clock.install();
   await appStorage.preloadSignedIn();

@@ -134,6 +134,26 @@ describe('chat-completion stand-in with a key of the service', () => {
     expect(JSON.stringify(sent)).not.toContain(ayesha);
   });
 
+  it.each([
+    ['names the most expensive model', { model: 'openai/o1-pro' }, undefined, 'deepseek/deepseek-chat:free'],
+    ['names none', {}, undefined, 'deepseek/deepseek-chat:free'],
+    ['names one, and the server another', { model: 'openai/o1-pro' }, 'meta/llama-free', 'meta/llama-free'],
+  ])('asks the server’s model when the caller %s', async (_case, choice, serverModel, asked) => {
+    if (serverModel) process.env.OPENROUTER_MODEL = serverModel;
+    try {
+      const res = await send('/chat/completions', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ...bearer(ayesha) },
+        body: JSON.stringify({ ...choice, messages: [{ role: 'user', content: 'How do I pay?' }] }),
+      });
+      expect(res.status).toBe(200);
+    } finally {
+      delete process.env.OPENROUTER_MODEL;
+    }
+    const forwarded = JSON.parse(upstream.mock.calls[0][1].body as string) as { model: string };
+    expect(forwarded.model).toBe(asked);
+  });
+
   it('limits each person to 20 questions a minute, without holding back anyone else', async () => {
     const statuses: number[] = [];
     for (let i = 0; i < 22; i++) statuses.push((await ask(bearer(ayesha))).status);
@@ -143,5 +163,50 @@ describe('chat-completion stand-in with a key of the service', () => {
     expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
     expect(upstream).toHaveBeenCalledTimes(20);
     expect((await ask(bearer(bilal))).status).toBe(200);
+  });
+});
+
+describe('chat-completion stand-in without a key', () => {
+  // The instruction as the app sends it: numbered entries, each a question and its answer.
+  const instruction =
+    '\nYou are a helpful assistant; frequently asked questions with their answers follow:\n' +
+    [1, 2, 3, 4, 5, 6, 7].map((n) => `${n}. Q: Question ${n}?\nA: Answer ${n}.`).join('\n') +
+    '\n\nAnswer a matching question with its answer.\n';
+  const answer = async (question: string, system: string, model?: string) => {
+    const res = await send('/chat/completions', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...bearer(ayesha) },
+      body: JSON.stringify({
+        model,
+        messages: [
+          { role: 'system', content: system },
+          { role: 'user', content: question },
+        ],
+      }),
+    });
+    expect(res.status).toBe(200);
+    return (await res.json()) as { model: string; choices: { message: { content: string } }[] };
+  };
+
+  // The seven topics in the instruction's order, each asked as the app lists it and in other words.
+  it.each([
+    [1, 'How do I book an appointment?', 'Can I reserve a slot for Friday?'],
+    [2, 'How do I cancel an appointment?', 'I want a refund for my session'],
+    [3, 'How do I pay?', 'What are the fees?'],
+    [4, 'How do I contact a lawyer?', 'I need an advocate for court'],
+    [5, 'Which laws are covered?', 'What are my rights at work?'],
+    [6, 'How do I find a therapist?', 'I feel anxious, who can help?'],
+    [7, 'What if my question is not listed?', 'Where do old cars go?'],
+  ])('answers topic %i with its entry: "%s", "%s"', async (entry, listed, otherWords) => {
+    for (const question of [listed, otherWords]) {
+      expect((await answer(question, instruction)).choices[0].message.content).toBe(`Answer ${entry}.`);
+    }
+    // Without the instruction's entries, the stand-in's own answer on the topic, not the fallback.
+    const own = (await answer(listed, 'FAQ')).choices[0].message.content;
+    expect(own).not.toMatch(/ready answer/);
+  });
+
+  it('reports the server’s model, whatever the caller names', async () => {
+    expect((await answer('How do I pay?', instruction, 'openai/o1-pro')).model).toBe('deepseek/deepseek-chat:free');
   });
 });

@@ -95,6 +95,8 @@ export type SendOptions = {
   withoutHeaders?: boolean;
   /** The bearer token to send in place of the current one: a request that outlives its session. */
   token?: string;
+  /** No Authorization header at all: a host outside the app's back end must not see the session. */
+  withoutAuthorization?: boolean;
   /** Percent of the body sent so far; such a request goes through XMLHttpRequest. */
   onUploadProgress?: (percent: number) => void;
 };
@@ -148,7 +150,8 @@ export async function send(url: string, options: SendOptions = {}): Promise<Outc
   const method = options.method ?? 'GET';
   // Read now, so a sign-in just before the request is used.
   const token = options.withoutHeaders ? null : (options.token ?? currentToken());
-  const headers: Record<string, string> = options.withoutHeaders ? {} : { ...getHeaders(token), ...options.headers };
+  const base = options.withoutAuthorization ? { Accept: getHeaders(null).Accept } : getHeaders(token);
+  const headers: Record<string, string> = options.withoutHeaders ? {} : { ...base, ...options.headers };
   if (options.body instanceof URLSearchParams) headers['Content-Type'] = 'application/x-www-form-urlencoded';
   if (options.json !== undefined) headers['Content-Type'] = 'application/json';
   const body =
@@ -187,6 +190,11 @@ export async function send(url: string, options: SendOptions = {}): Promise<Outc
   return outcome;
 }
 
+export type QuietOption = {
+  /** No network toast: a poll tells of an outage once itself, not on every request. */
+  quiet?: boolean;
+};
+
 /**
  * Sends one request and yields the parsed JSON reply whatever the HTTP status, or undefined
  * when no reply could be read (no connection, or a body that is not JSON). Never throws.
@@ -195,13 +203,14 @@ export async function makeApiCall(
   url: string,
   method: HttpMethod = 'GET',
   body?: FormData,
-  options: Pick<SendOptions, 'token'> = {},
+  options: Pick<SendOptions, 'token'> & QuietOption = {},
 ): Promise<ApiReply | undefined> {
-  const outcome = await send(url, { ...options, method, body });
+  const { quiet, ...sendOptions } = options;
+  const outcome = await send(url, { ...sendOptions, method, body });
   if (outcome.kind !== 'reply') {
     console.log(`API call error for ${url}:`, outcome.error);
     // The request never got an answer: that is a network failure whatever its text.
-    if (outcome.kind === 'network') showNetworkToast();
+    if (outcome.kind === 'network' && !quiet) showNetworkToast();
     return undefined;
   }
   if (!UNLOGGED_ENDPOINTS.has(endpointWord(url))) {

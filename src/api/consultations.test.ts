@@ -892,3 +892,48 @@ describe('chat-completion stand-in', () => {
     }
   });
 });
+
+describe('chat-completion request', () => {
+  type Module = typeof import('./consultations');
+  /** The operation as a build with these settings has it, signed in with "session-token". */
+  function withSettings(overrides: Record<string, string>): Module {
+    let loaded: Module | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('@/config/settings', () => {
+        const real = jest.requireActual<typeof import('@/config/settings')>('@/config/settings');
+        return { settings: { ...real.settings, ...overrides } };
+      });
+      (require('./seam') as typeof import('./seam')).connectApi({ getToken: () => 'session-token', dispatch: (a) => a });
+      loaded = require('./consultations') as Module;
+    });
+    return loaded!;
+  }
+
+  const own = 'http://localhost:8787';
+  it.each([
+    ['the app’s own back end', `${own}/chat/completions`, '', 'Bearer session-token'],
+    // Its own back end adds the service key; the build's key is for pointing at the service itself.
+    ['the app’s own back end, with a key in the build', `${own}/chat/completions`, 'sk-build', 'Bearer session-token'],
+    ['another host, with a key in the build', 'https://chat.example.com/api/v1/chat/completions', 'sk-build', 'Bearer sk-build'],
+    ['another host, without a key', 'https://chat.example.com/api/v1/chat/completions', '', undefined],
+    ['a look-alike of the own host', 'http://localhost:8787.example.com/chat/completions', '', undefined],
+  ])('to %s sends the right credential or none', async (_case, url, key, authorization) => {
+    const { requestChatCompletion } = withSettings({ apiHost: own, chatCompletionUrl: url, chatApiKey: key });
+    const sent: { url: string; headers: Record<string, string> }[] = [];
+    const inProcess = global.fetch;
+    global.fetch = ((to: string, init: RequestInit) => {
+      sent.push({ url: to, headers: init.headers as Record<string, string> });
+      return Promise.resolve(Response.json({ choices: [{ message: { role: 'assistant', content: 'Hello' } }] }));
+    }) as typeof fetch;
+    try {
+      await expect(requestChatCompletion([{ role: 'user', content: 'Hi' }])).resolves.toBe('Hello');
+    } finally {
+      global.fetch = inProcess;
+    }
+    expect(sent).toHaveLength(1);
+    expect(sent[0].url).toBe(url);
+    expect(sent[0].headers.Authorization).toBe(authorization);
+    expect(JSON.stringify(sent[0].headers)).toContain('ZuruDudEdi');
+    expect(JSON.stringify(sent[0].headers).includes('session-token')).toBe(authorization === 'Bearer session-token');
+  });
+});

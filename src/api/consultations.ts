@@ -33,7 +33,7 @@ import {
   URL_SHOW_TRANSACTION_HISTORY,
   URL_UPLOAD_CHAT_IMAGE,
 } from './endpoints';
-import { makeApiCall, send, withQuery } from './client';
+import { makeApiCall, send, withQuery, type SendOptions } from './client';
 import { toFilePart } from './formData';
 import type {
   Appointment,
@@ -287,9 +287,11 @@ export type RelayMessage = {
   senderType: string;
 };
 
+// The relay's listener asks these again and again, so it tells of an outage itself, once.
+
 /** A single-use ticket for the chat's event stream (an event stream sends no headers). */
 export const getChatStreamTicket = (chatId: Id): Promise<ApiReply | undefined> =>
-  post(URL_CHAT_STREAM_TICKET, [['chat_id', chatId]]);
+  callApi(URL_CHAT_STREAM_TICKET, { method: 'POST', form: [['chat_id', chatId]], quiet: true });
 
 /** The chat's messages that arrived after `after` (an event id), and in `last` the newest id. */
 export const getChatMessages = (chatId: Id, after: string): Promise<ApiReply<unknown[]> | undefined> =>
@@ -298,6 +300,7 @@ export const getChatMessages = (chatId: Id, after: string): Promise<ApiReply<unk
       ['chat_id', chatId],
       ['after', after],
     ],
+    quiet: true,
   }) as Promise<ApiReply<unknown[]> | undefined>;
 
 export const addChatMessage = (chatId: Id, message: RelayMessage): Promise<ApiReply | undefined> =>
@@ -325,16 +328,29 @@ export function getVideoCallToken(channelName: string, uid: number): Promise<Api
 
 export type ChatCompletionMessage = { role: 'system' | 'user'; content: string };
 
+/** Scheme and host of an address, lower-cased; empty when it has none. */
+function originOf(url: string): string {
+  return /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(url)?.[0].toLowerCase() ?? '';
+}
+
 /**
- * One chat-completion request. The key goes only when the build sets one (a local run against the
- * service itself); otherwise the usual bearer token, which the back end's stand-in checks.
+ * Who the chat-completion request speaks for. The app's own back end adds the service key itself
+ * and takes the session token; any other host gets the build's key when one is set (a local run
+ * against the service itself), and otherwise no credential at all: the session never leaves home.
  */
+function chatCompletionCredential(): Pick<SendOptions, 'token' | 'withoutAuthorization'> {
+  const home = originOf(settings.apiHost);
+  if (home && originOf(settings.chatCompletionUrl) === home) return {};
+  return settings.chatApiKey ? { token: settings.chatApiKey } : { withoutAuthorization: true };
+}
+
+/** One chat-completion request; resolves with the answer, rejects on any failure. */
 export async function requestChatCompletion(messages: ChatCompletionMessage[]): Promise<string> {
   const outcome = await send(settings.chatCompletionUrl, {
     method: 'POST',
     headers: { 'HTTP-Referer': 'ZuruDudEdi', 'X-Title': 'Chatbot' },
     json: { model: settings.chatModel, messages },
-    ...(settings.chatApiKey ? { token: settings.chatApiKey } : {}),
+    ...chatCompletionCredential(),
   });
   if (outcome.kind !== 'reply') throw outcome.error;
   const choices = outcome.reply.choices;

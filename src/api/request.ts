@@ -4,7 +4,7 @@ import type { Dispatch } from 'redux';
 
 import type { StoreAction } from '@/store/state';
 
-import { getApiUrl, makeApiCall, withQuery, type HttpMethod } from './client';
+import { getApiUrl, makeApiCall, withQuery, type HttpMethod, type QuietOption } from './client';
 import { appendFilePart } from './formData';
 import { storeDispatch } from './seam';
 import type { ApiReply, FilePart } from './types';
@@ -35,7 +35,7 @@ export function describeForm(entries: readonly FormEntry[]): [string, unknown][]
     .map(([name, value]) => [name, isFilePart(value) ? { type: value.type, name: value.name } : value]);
 }
 
-export type RequestSpec = {
+export type RequestSpec = QuietOption & {
   method?: HttpMethod;
   query?: readonly (readonly [string, QueryValue])[];
   form?: readonly FormEntry[];
@@ -55,7 +55,7 @@ export async function callApi(word: string, spec: RequestSpec = {}): Promise<Api
       return undefined;
     }
   }
-  return makeApiCall(url, spec.method ?? (body ? 'POST' : 'GET'), body, { token: spec.token });
+  return makeApiCall(url, spec.method ?? (body ? 'POST' : 'GET'), body, { token: spec.token, quiet: spec.quiet });
 }
 
 /** What a loader stores on a reply with `error` true. */

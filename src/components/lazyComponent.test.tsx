@@ -52,4 +52,30 @@ describe('a component whose code loads on first use', () => {
     await expect(Lazy.preload()).resolves.toBe(Hello);
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('with a failure view, shows it after one fetch and fetches again on its retry', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    // React reports the error the boundary caught.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const load = jest
+        .fn<Promise<typeof Hello>, []>()
+        .mockRejectedValueOnce(new TypeError('Loading chunk 7 failed'))
+        .mockResolvedValue(Hello);
+      const Lazy = lazyComponent(load, <Text>Loading</Text>, {
+        failed: (retry) => (
+          <Pressable role="button" onPress={retry}>
+            <Text>Try again</Text>
+          </Pressable>
+        ),
+      });
+      render(inView(<Lazy who="Ayesha" />));
+      fireEvent.press(await screen.findByText('Try again'));
+      expect(await screen.findByText('Hello Ayesha')).toBeOnTheScreen();
+      // React draws the failing tree more than once; none of those draws fetches again.
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
 });

@@ -90,6 +90,26 @@ describe('ChatBot', () => {
     }
   });
 
+  it.each([
+    ['the service’s error reply', 429, { error: { message: 'Rate limit exceeded', code: 429 } }],
+    ['a reply with an empty list of choices', 200, { id: 'gen-1', choices: [] }],
+    ['a reply whose choice has no message', 200, { choices: [{ index: 0 }] }],
+  ])('answers %s (JSON without an answer) with the apology, and the next question goes out', async (_case, status, body) => {
+    global.fetch = jest.fn(() => Promise.resolve(Response.json(body, { status })));
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      renderWithStore(<ChatBot />);
+      await ask('How do I pay?');
+      expect(await screen.findByText('Sorry, I encountered an error. Please try again.')).toBeTruthy();
+      expect(screen.queryByTestId('assistant-typing')).toBeNull();
+      await ask('Hello again');
+      expect(global.fetch).toHaveBeenCalledTimes(2);
+    } finally {
+      global.fetch = backend.fetch;
+      jest.restoreAllMocks();
+    }
+  });
+
   it('keeps the instruction in the form the service expects', () => {
     const entries = ASSISTANT_INSTRUCTION.split('\n').filter((l) => /^\d\. Q: /.test(l));
     expect(entries.map((l) => l.slice(0, 2))).toEqual(['1.', '2.', '3.', '4.', '5.', '6.', '7.']);

@@ -7,6 +7,7 @@ import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { fontSizes, iconSizes, radii, spacing } from '@/theme/metrics';
+import { useScreenOpen } from '@/utils/screenLifetime';
 
 import { ASSISTANT_INSTRUCTION } from './assistantInstruction';
 
@@ -64,6 +65,7 @@ export default function ChatBot() {
   const [typing, setTyping] = useState(false);
   const [inputHeight, setInputHeight] = useState(INPUT_MIN);
   const list = useRef<FlatList<Message>>(null);
+  const isOpen = useScreenOpen();
   const scrollTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   useEffect(() => () => scrollTimers.current.forEach(clearTimeout), []);
@@ -81,18 +83,20 @@ export default function ChatBot() {
     appendMessage(question, true);
     setInput('');
     setTyping(true);
+    let answer: string;
     try {
-      const answer = await requestChatCompletion([
+      answer = await requestChatCompletion([
         { role: 'system', content: ASSISTANT_INSTRUCTION },
         { role: 'user', content: question },
       ]);
-      appendMessage(answer, false);
     } catch (err) {
       console.log('Chat assistant request failed:', err instanceof Error ? err.message : err);
-      appendMessage(FAILURE_TEXT, false);
-    } finally {
-      setTyping(false);
+      answer = FAILURE_TEXT;
     }
+    // The conversation went with the screen.
+    if (!isOpen()) return;
+    appendMessage(answer, false);
+    setTyping(false);
   };
 
   return (

@@ -163,6 +163,41 @@ describe('ChatThreadScreen messages', () => {
     expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: 'Message not sent' });
     expect(screen.getByTestId('chat-picture-preview')).toBeTruthy();
   });
+  it.each([
+    ['taken by the store', true],
+    ['refused by the store', false],
+  ])('shows a message at once as sending, then as it ends: %s', async (_case, accepted) => {
+    const store = mockStore.current!;
+    const add = store.add.bind(store);
+    let finish: () => void = () => undefined;
+    store.add = (chatId, message) =>
+      new Promise((resolve) => {
+        finish = () => resolve(accepted ? add(chatId, message) : false);
+      });
+    render();
+    await screen.findByText('No record found');
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'On my way');
+    await settle(() => fireEvent.press(screen.getByTestId('chat-send')));
+
+    // While the store has not answered: in the thread, marked as sending; the field is free.
+    expect(screen.getByText('On my way')).toBeTruthy();
+    expect(screen.getByText('Sending…')).toBeTruthy();
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+
+    await settle(() => finish());
+    expect(screen.queryByText('Sending…')).toBeNull();
+    if (accepted) {
+      // Once, as the store's own copy, with its time.
+      expect(screen.getAllByText('On my way')).toHaveLength(1);
+      expect(screen.getByText('Just now')).toBeTruthy();
+      expect(store.messages('602')).toHaveLength(1);
+    } else {
+      expect(screen.queryByText('On my way')).toBeNull();
+      expect(screen.getByText('No record found')).toBeTruthy();
+      expect(screen.getByTestId('chat-input').props.value).toBe('On my way');
+      expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: 'Message not sent' });
+    }
+  });
 });
 
 function base() {
@@ -229,6 +264,24 @@ describe('ChatThreadScreen appointment', () => {
       await waitFor(() => expect(screen.queryByTestId('chat-composer')).toBeNull());
       fireEvent.press(screen.getByTestId('chat-session-ended-ok'));
       expect(getAppointmentDetails).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('opened after a confirmed session ended: no countdown, no pop-up, nothing reported', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'], now: MIDDAY });
+    try {
+      mockParams = { ...THREAD, appointment_id: '401' };
+      (getAppointmentDetails as jest.Mock).mockResolvedValue({ error: false, records: [appointment('CONFIRMED', 60, 30)] });
+      render();
+      expect(await screen.findByText('Appointment')).toBeTruthy();
+      await settle(() => jest.advanceTimersByTime(5_000));
+      expect(screen.queryByTestId('chat-countdown')).toBeNull();
+      expect(screen.queryByText('Session Ended')).toBeNull();
+      expect(markAsTimeOut).not.toHaveBeenCalled();
+      expect(getAppointmentDetails).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('chat-composer')).toBeTruthy();
     } finally {
       jest.useRealTimers();
     }

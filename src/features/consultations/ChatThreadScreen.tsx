@@ -12,6 +12,7 @@ import { Routes } from '@/config/routes';
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { fontSizes, iconSizes, radii, spacing, widgetSizes } from '@/theme/metrics';
+import { useScreenOpen } from '@/utils/screenLifetime';
 
 import { videoCallParams } from './chatNavigation';
 import { CountdownDigits } from './components/CountdownDigits';
@@ -42,6 +43,7 @@ export default function ChatThreadScreen() {
   const receiverType = params.receiverType ?? '';
   const appointmentId = params.appointment_id || undefined;
   const user = useSignedInUser();
+  const isOpen = useScreenOpen();
 
   const parties = useMemo(
     () => ({
@@ -62,11 +64,12 @@ export default function ChatThreadScreen() {
   const fetchAppointmentDetails = useCallback(async () => {
     if (!appointmentId) return;
     const reply = await getAppointmentDetails(Number(appointmentId), receiverType);
+    if (!isOpen()) return;
     if (reply && !reply.error && Array.isArray(reply.records)) {
       // A new record on every load, so the countdown starts a new run.
       setAppointment(reply.records[0] ? { ...reply.records[0] } : null);
     }
-  }, [appointmentId, receiverType]);
+  }, [appointmentId, receiverType, isOpen]);
 
   useFocusEffect(
     useCallback(() => {

@@ -7,6 +7,7 @@ import { addLastMessage, uploadChatImage } from '@/api/consultations';
 import type { User } from '@/api/records/accounts';
 import { chatMessageStore, type NewChatMessage } from '@/services/realtime/chatMessageStore';
 import { pickImage, type PickedAsset } from '@/utils/pickers';
+import { useScreenOpen } from '@/utils/screenLifetime';
 
 export type ChatParties = Pick<NewChatMessage, 'senderId' | 'receiverId' | 'senderType' | 'receiverType'>;
 
@@ -19,6 +20,29 @@ export interface ChatSenderOptions {
 }
 
 type Upload = { ok: true; imageName: string | null } | { ok: false };
+
+/**
+ * A message shown in the thread from the tap on: "sending" until the store has taken it, then
+ * "sent" until the listener brings it back; a refused one leaves the thread for the composer.
+ */
+export type PendingMessage = {
+  key: string;
+  message: NewChatMessage;
+  status: 'sending' | 'sent';
+  /** The chosen picture's own address, drawn until the store's copy arrives. */
+  pictureUri: string | null;
+};
+
+/** Whether a message the listener brought is the one this pending entry stands for. */
+export function isDelivered(pending: PendingMessage, message: NewChatMessage): boolean {
+  return (
+    message.timestamp === pending.message.timestamp &&
+    message.senderId === pending.message.senderId &&
+    message.message === pending.message.message
+  );
+}
+
+let pendingCount = 0;
 
 async function uploadPicture(chatId: string, picture: PickedAsset, toast: boolean): Promise<Upload> {
   const reply = await uploadChatImage({ selectedImage: picture, chatId });
@@ -33,6 +57,8 @@ async function uploadPicture(chatId: string, picture: PickedAsset, toast: boolea
 export function useChatSender({ chatId, parties, user, toastRefusedUpload }: ChatSenderOptions) {
   const [text, setTextState] = useState('');
   const [picture, setPictureState] = useState<PickedAsset | null>(null);
+  const [pending, setPending] = useState<PendingMessage[]>([]);
+  const isOpen = useScreenOpen();
   // What the composer holds now, for a failed send that finishes after new typing.
   const current = useRef({ text: '', picture: null as PickedAsset | null });
 
@@ -56,37 +82,54 @@ export function useChatSender({ chatId, parties, user, toastRefusedUpload }: Cha
     setText('');
     setPicture(null);
 
+    pendingCount += 1;
+    const key = `pending-${pendingCount}`;
+    const message: NewChatMessage = {
+      senderId: parties.senderId,
+      receiverId: parties.receiverId,
+      message: typed.trim(),
+      imageName: null,
+      timestamp: new Date().toISOString(),
+      isRead: false,
+      receiverType: parties.receiverType,
+      senderType: parties.senderType,
+    };
+    setPending((list) => [...list, { key, message, status: 'sending', pictureUri: chosen?.uri ?? null }]);
+    const update = (change: (entry: PendingMessage) => PendingMessage | null) => {
+      if (!isOpen()) return;
+      setPending((list) =>
+        list.flatMap((entry) => {
+          if (entry.key !== key) return [entry];
+          const next = change(entry);
+          return next ? [next] : [];
+        }),
+      );
+    };
+
     const failed = () => {
+      Toast.show({ type: 'error', text1: 'Message not sent' });
+      if (!isOpen()) return;
+      update(() => null);
       // Nothing typed is lost, unless the composer already holds something new.
       if (current.current.text === '' && current.current.picture === null) {
         setText(typed);
         setPicture(chosen);
       }
-      Toast.show({ type: 'error', text1: 'Message not sent' });
     };
 
-    let imageName: string | null = null;
     if (chosen) {
       const upload = await uploadPicture(chatId, chosen, toastRefusedUpload);
       if (!upload.ok) return failed();
-      imageName = upload.imageName;
+      message.imageName = upload.imageName;
     }
-    const written = await chatMessageStore.add(chatId, {
-      senderId: parties.senderId,
-      receiverId: parties.receiverId,
-      message: typed.trim(),
-      imageName,
-      timestamp: new Date().toISOString(),
-      isRead: false,
-      receiverType: parties.receiverType,
-      senderType: parties.senderType,
-    });
+    const written = await chatMessageStore.add(chatId, message);
     if (!written) return failed();
-    const summary = imageName ? `${user?.name ?? 'Someone'} sent an image` : typed;
+    update((entry) => ({ ...entry, message, status: 'sent' }));
+    const summary = message.imageName ? `${user?.name ?? 'Someone'} sent an image` : typed;
     void addLastMessage({ chat_id: chatId, last_message: summary });
   };
 
-  return { text, setText, picture, setPicture, pickPicture, send };
+  return { text, setText, picture, setPicture, pickPicture, send, pending };
 }
 
 export type ChatSender = ReturnType<typeof useChatSender>;

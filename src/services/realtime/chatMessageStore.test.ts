@@ -168,3 +168,57 @@ describe.each(adapters)('chat-message store: %s', (_name, setUp) => {
     expect(listener.seen.flat().map((m) => m.message)).not.toContain('refused');
   }, 20_000);
 });
+
+describe('local relay while the network is down', () => {
+  const online = backend.fetch;
+  let offline = false;
+  const asked: number[] = [];
+
+  beforeEach(async () => {
+    await backend.reset();
+    localToken = await backend.signIn('ayesha.khan@example.pk', 'Ayesha@123');
+    connectApi({ getToken: () => localToken, dispatch: (a) => a });
+    asked.length = 0;
+    offline = false;
+    global.fetch = ((url: string, init?: RequestInit) => {
+      if (String(url).includes('getChatMessages')) asked.push(Date.now());
+      return offline ? Promise.reject(new TypeError('Failed to fetch')) : online(url, init);
+    }) as typeof fetch;
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'], now: new Date('2026-03-10T12:00:00+05:00') });
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    global.fetch = online;
+    connectApi(null);
+    jest.restoreAllMocks();
+  });
+
+  it('tells of the outage once, asks less often while it lasts, and catches up at the normal pace after', async () => {
+    const Toast = jest.requireMock<{ default: { show: jest.Mock } }>('react-native-toast-message').default;
+    Toast.show.mockClear();
+    const store = createLocalChatStore();
+    const seen: ChatMessage[][] = [];
+    const stop = store.listen('602', (m) => seen.push(m));
+    await jest.advanceTimersByTimeAsync(100);
+    expect(seen).toEqual([[]]);
+
+    offline = true;
+    const outageStart = Date.now();
+    await jest.advanceTimersByTimeAsync(60_000);
+    const duringOutage = asked.filter((at) => at >= outageStart);
+    // At the normal pace a minute would be 40 requests; the waits double up to half a minute.
+    expect(duringOutage.length).toBeLessThanOrEqual(6);
+    expect(Toast.show).toHaveBeenCalledTimes(1);
+    expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Network Error' }));
+
+    offline = false;
+    expect(await store.add('602', message('while away', '2026-03-10T07:00:30.000Z'))).toBe(true);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(seen.at(-1)?.map((m) => m.message)).toEqual(['while away']);
+    const back = asked.slice(-4);
+    expect(back.slice(1).map((at, i) => at - back[i])).toEqual([1500, 1500, 1500]);
+    expect(Toast.show).toHaveBeenCalledTimes(1);
+    stop();
+  });
+});

@@ -21,9 +21,10 @@ export type Unsubscribe = () => void;
 export interface ChatMessageStore {
   /**
    * Calls `onMessages` with the whole conversation, oldest first by `timestamp`, once at first and
-   * again after every change; stops when the returned function is called.
+   * again after every change; stops when the returned function is called. `onUnavailable` is
+   * called when the store itself could not be loaded (its code fetched on first use).
    */
-  listen(chatId: string, onMessages: (messages: ChatMessage[]) => void): Unsubscribe;
+  listen(chatId: string, onMessages: (messages: ChatMessage[]) => void, onUnavailable?: () => void): Unsubscribe;
   /** Resolves true once the store has taken the message, false when it refused it; never rejects. */
   add(chatId: string, message: NewChatMessage): Promise<boolean>;
 }

@@ -17,9 +17,10 @@ export interface LiveLocationStore {
   write(userKey: string, record: LiveLocation): Promise<void>;
   /**
    * Calls `onValue` with the present record at once (null when there is none) and with every
-   * later one. Returns the function that stops listening.
+   * later one. Returns the function that stops listening. `onUnavailable` is called when the
+   * store itself could not be loaded (its code fetched on first use).
    */
-  listen(userId: string, onValue: (record: LiveLocation | null) => void): () => void;
+  listen(userId: string, onValue: (record: LiveLocation | null) => void, onUnavailable?: () => void): () => void;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -1,9 +1,12 @@
 // The chat-message port over the local back end's relay: the history first, then new messages as
 // server-sent events, each with its arrival number as the event id. A dropped stream is opened
 // again after the last id seen, and messages are kept by id, so nothing is lost or shown twice.
-// Where there is no EventSource (the phone), the same resume runs as a short poll.
+// Where there is no EventSource (the phone), the same resume runs as a short poll, which waits
+// longer while it gets no reply. Offline, the listener tells of it once, not on every request.
 import { addChatMessage, getChatMessages, getChatStreamTicket } from '@/api/consultations';
+import { showNetworkToast } from '@/api/client';
 import { API_BASE_URL, URL_CHAT_STREAM } from '@/api/endpoints';
+import { pollWithBackoff } from '@/utils/pollWithBackoff';
 
 import { inTimestampOrder, type ChatMessage, type ChatMessageStore } from './chatMessages.types';
 
@@ -39,7 +42,17 @@ export function createLocalChatStore(): ChatMessageStore {
       let stopped = false;
       let source: EventSource | null = null;
       let timer: ReturnType<typeof setTimeout> | null = null;
+      let stopPolling: (() => void) | null = null;
       let retryDelay = RETRY_MIN_MS;
+      // One network notice per outage, whichever request finds it; any reply ends the outage.
+      let offline = false;
+      const heard = (reply: unknown) => {
+        if (reply !== undefined) offline = false;
+        else if (!offline) {
+          offline = true;
+          showNetworkToast();
+        }
+      };
 
       const emit = () => onMessages(inTimestampOrder([...byId.values()]));
       const take = (raw: unknown): boolean => {
@@ -52,19 +65,20 @@ export function createLocalChatStore(): ChatMessageStore {
         if (stopped) return;
         timer = setTimeout(run, ms);
       };
-
       // Whatever came after `last`; the first call also gives the listener its first answer.
       const catchUp = async (): Promise<{ answered: boolean; added: boolean }> => {
         const reply = await getChatMessages(chatId, last);
-        if (stopped || !reply || reply.error) return { answered: false, added: false };
+        if (stopped) return { answered: false, added: false };
+        heard(reply);
+        if (!reply || reply.error) return { answered: false, added: false };
         const added = (reply.records ?? []).map(take).some(Boolean);
         if (typeof reply.last === 'string') last = reply.last;
         return { answered: true, added };
       };
-
       const openStream = async () => {
         const reply = await getChatStreamTicket(chatId);
         if (stopped) return;
+        heard(reply);
         if (!reply || reply.error || typeof reply.ticket !== 'string') {
           retry();
           return;
@@ -92,7 +106,6 @@ export function createLocalChatStore(): ChatMessageStore {
           if (stream.readyState === EventSource.CLOSED) retry();
         });
       };
-
       function retry() {
         source?.close();
         source = null;
@@ -100,38 +113,44 @@ export function createLocalChatStore(): ChatMessageStore {
         retryDelay = Math.min(retryDelay * 2, RETRY_MAX_MS);
       }
 
-      const poll = () =>
-        later(() => {
-          void catchUp().then(({ added }) => {
-            if (added) emit();
-            poll();
-          });
-        }, POLL_MS);
-
-      const start = async () => {
-        // The listener's first answer is the history; without a reply it is asked for again.
-        const first = await catchUp();
-        if (stopped) return;
-        if (!first.answered) {
-          later(() => void start(), retryDelay);
-          retryDelay = Math.min(retryDelay * 2, RETRY_MAX_MS);
-          return;
-        }
-        retryDelay = RETRY_MIN_MS;
-        emit();
-        if (typeof EventSource === 'undefined') poll();
-        else void openStream();
-      };
-      void start();
-
+      if (typeof EventSource === 'undefined') {
+        // The first answer is the history, even an empty one; later ones only when something came.
+        let answeredOnce = false;
+        stopPolling = pollWithBackoff(
+          async () => {
+            const { answered, added } = await catchUp();
+            if (answered && (added || !answeredOnce)) {
+              answeredOnce = true;
+              emit();
+            }
+            return answered;
+          },
+          { intervalMs: POLL_MS, maxIntervalMs: RETRY_MAX_MS, immediate: true },
+        );
+      } else {
+        const start = async () => {
+          // The listener's first answer is the history; without a reply it is asked for again.
+          const first = await catchUp();
+          if (stopped) return;
+          if (!first.answered) {
+            later(() => void start(), retryDelay);
+            retryDelay = Math.min(retryDelay * 2, RETRY_MAX_MS);
+            return;
+          }
+          retryDelay = RETRY_MIN_MS;
+          emit();
+          void openStream();
+        };
+        void start();
+      }
       return () => {
         stopped = true;
+        stopPolling?.();
         if (timer) clearTimeout(timer);
         source?.close();
         source = null;
       };
     },
-
     async add(chatId, message) {
       const reply = await addChatMessage(chatId, message);
       return reply !== undefined && reply.error !== true;

@@ -1,3 +1,4 @@
+import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -21,10 +22,14 @@ export interface ChatItemRowProps {
   item: ChatMessage;
   index: number;
   user: User | null;
+  /** A message of one's own that the store has not taken yet. */
+  sending?: boolean;
+  /** A picture on its way: its own address on the device, drawn in place of the stored one. */
+  pictureUri?: string | null;
 }
 
 /** One message: one's own on the right in the primary colour, the other party's on the left. */
-export function ChatItemRow({ item, user }: ChatItemRowProps) {
+export function ChatItemRow({ item, user, sending = false, pictureUri = null }: ChatItemRowProps) {
   const [viewing, setViewing] = useState(false);
   // A sender id stored as a number is never one's own: the ids are compared as text.
   const own = user !== null && user !== undefined && item.senderId === String(user.id);
@@ -33,7 +38,9 @@ export function ChatItemRow({ item, user }: ChatItemRowProps) {
   return (
     <View style={[styles.row, own ? styles.rowOwn : styles.rowOther]} testID={`chat-message-${item.id}`}>
       <MyCardView style={[styles.bubble, own ? styles.bubbleOwn : styles.bubbleOther]}>
-        {hasPicture ? (
+        {pictureUri ? (
+          <Image source={{ uri: pictureUri }} style={styles.picture} contentFit="cover" testID="chat-message-picture-sending" />
+        ) : hasPicture ? (
           <Pressable
             onPress={() => setViewing(true)}
             role="button"
@@ -48,9 +55,11 @@ export function ChatItemRow({ item, user }: ChatItemRowProps) {
             {item.message}
           </Text>
         ) : null}
-        <Text style={[styles.time, own ? styles.timeOwn : styles.timeOther]}>{messageTimeLabel(item.timestamp)}</Text>
+        <Text style={[styles.time, own ? styles.timeOwn : styles.timeOther]} testID="chat-message-time">
+          {sending ? 'Sending…' : messageTimeLabel(item.timestamp)}
+        </Text>
       </MyCardView>
-      {hasPicture ? (
+      {hasPicture && !pictureUri ? (
         <ImageViewer visible={viewing} onClose={() => setViewing(false)} imageUrl={item.imageName ?? ''} />
       ) : null}
     </View>

@@ -5,7 +5,7 @@ import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import type { User } from '@/api/records/accounts';
 
 import { useChatMessages } from '../useChatMessages';
-import { useChatSender, type ChatParties } from '../useChatSender';
+import { isDelivered, useChatSender, type ChatParties } from '../useChatSender';
 import { ChatComposer } from './ChatComposer';
 import { ChatMessageArea } from './ChatMessageArea';
 
@@ -27,11 +27,13 @@ export default function ChatPanel({
   active = true,
   showComposer = true,
 }: ChatPanelProps) {
-  const messages = useChatMessages(chatId, active);
+  const { messages, unavailable, retry } = useChatMessages(chatId, active);
   const sender = useChatSender({ chatId, parties, user, toastRefusedUpload });
+  // Until the listener brings a sent message back, its pending copy stands in for it.
+  const waiting = sender.pending.filter((p) => !messages?.some((m) => isDelivered(p, m)));
   return (
     <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ChatMessageArea messages={messages} user={user} />
+      <ChatMessageArea messages={messages} waiting={waiting} user={user} unavailable={unavailable} onRetry={retry} />
       {showComposer ? <ChatComposer sender={sender} /> : null}
     </KeyboardAvoidingView>
   );
