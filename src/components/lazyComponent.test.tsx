@@ -53,7 +53,27 @@ describe('a component whose code loads on first use', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('with a failure view, shows it after one fetch and fetches again on its retry', async () => {
+  it('draws after a preload that failed, fetching again', async () => {
+    const load = jest
+      .fn<Promise<typeof Hello>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Hello);
+    const Lazy = lazyComponent(load);
+    await expect(Lazy.preload()).rejects.toThrow('offline');
+    render(inView(<Lazy who="Sana" />));
+    expect(await screen.findByText('Hello Sana')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  const ownView = (retry: () => void) => (
+    <Pressable role="button" onPress={retry}>
+      <Text>Try again</Text>
+    </Pressable>
+  );
+  it.each([
+    ['its own failure view', { failed: ownView }],
+    ['the default failure view', {}],
+  ])('with %s, shows it after one fetch and fetches again on its retry', async (_, options) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     // React reports the error the boundary caught.
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -62,13 +82,7 @@ describe('a component whose code loads on first use', () => {
         .fn<Promise<typeof Hello>, []>()
         .mockRejectedValueOnce(new TypeError('Loading chunk 7 failed'))
         .mockResolvedValue(Hello);
-      const Lazy = lazyComponent(load, <Text>Loading</Text>, {
-        failed: (retry) => (
-          <Pressable role="button" onPress={retry}>
-            <Text>Try again</Text>
-          </Pressable>
-        ),
-      });
+      const Lazy = lazyComponent(load, <Text>Loading</Text>, options);
       render(inView(<Lazy who="Ayesha" />));
       fireEvent.press(await screen.findByText('Try again'));
       expect(await screen.findByText('Hello Ayesha')).toBeOnTheScreen();

@@ -1,12 +1,18 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
+import { LoadFailedView } from './LoadFailedView';
+
 export interface LazyComponentOptions {
   /**
    * Drawn in place of the component when its code could not be fetched; `retry` asks again.
-   * Without it the failure goes on to the screen's own error boundary.
+   * By default, a message with a way to try again.
    */
   failed?: (retry: () => void) => ReactNode;
 }
+
+const defaultFailed = (retry: () => void) => (
+  <LoadFailedView message="This part of the app could not be loaded. Check your connection and try again." onRetry={retry} />
+);
 
 type LoadBoundaryProps = {
   children: ReactNode;
@@ -44,47 +50,48 @@ class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean }> {
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = null,
-  options: LazyComponentOptions = {},
+  { failed = defaultFailed }: LazyComponentOptions = {},
 ) {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   // A failed fetch waiting for its failure to be shown before the next one may start.
   let stale = false;
 
-  const preload = () => {
+  const fetchCode = () => {
     pending ??= load().then(
       (component) => (loaded = component),
       (err: unknown) => {
         pending = null;
         // React draws an erring tree again before it gives up; a fresh loader each time would
-        // fetch again each time. With `failed`, the boundary renews it once the failure shows.
-        if (options.failed) stale = true;
-        else waiting = waitFor();
+        // fetch again each time. The boundary renews it once the failure shows.
+        stale = true;
         throw err;
       },
     );
     return pending;
   };
-  const waitFor = () => lazy(async () => ({ default: await preload() }));
+  const waitFor = () => lazy(async () => ({ default: await fetchCode() }));
   let waiting = waitFor();
   const renew = () => {
     if (!stale) return;
     stale = false;
     waiting = waitFor();
   };
+  // A preload that failed outside any render: the next render fetches again.
+  const preload = () =>
+    fetchCode().catch((err: unknown) => {
+      renew();
+      throw err;
+    });
 
   function LazyComponent(props: P) {
     // Chosen once per mount: changing it later would mount the component afresh and lose its state.
     const [Chosen, setChosen] = useState<ComponentType<P>>(() => loaded ?? waiting);
-    const body = (
-      <Suspense fallback={fallback}>
-        <Chosen {...props} />
-      </Suspense>
-    );
-    if (!options.failed) return body;
     return (
-      <LoadBoundary failed={options.failed} onCaught={renew} onRetry={() => setChosen(() => loaded ?? waiting)}>
-        {body}
+      <LoadBoundary failed={failed} onCaught={renew} onRetry={() => setChosen(() => loaded ?? waiting)}>
+        <Suspense fallback={fallback}>
+          <Chosen {...props} />
+        </Suspense>
       </LoadBoundary>
     );
   }
