@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { addReview } from '@/api/consultations';
 import { showAlert } from '@/platform/alert';
+import { spacing } from '@/theme/metrics';
 
 import { FeedbackModal } from './FeedbackModal';
 
@@ -42,4 +43,27 @@ it('sends nothing without a partner', async () => {
   await submit();
   expect(showAlert).toHaveBeenCalledWith('Missing required information');
   expect(addReview).not.toHaveBeenCalled();
+});
+
+it('takes a slide across the stars as well as a tap', async () => {
+  jest.mocked(addReview).mockResolvedValue({ error: false });
+  render(<FeedbackModal isVisible onClose={onClose} serviceId={202} partnerType="lawyer" />);
+  const cell = 40 + spacing.xs;
+  const row = screen.getByTestId('feedback-stars');
+  // Down near the left of the first star, then along the row, back, and up over the third.
+  fireEvent(screen.getByTestId('feedback-star-1'), 'pressIn', { nativeEvent: { locationX: 5, pageX: 100 } });
+  fireEvent(row, 'responderGrant', { nativeEvent: { pageX: 108 } });
+  expect(screen.getByTestId('feedback-word')).toHaveTextContent('Awful');
+  fireEvent(row, 'responderMove', { nativeEvent: { pageX: 100 + 3 * cell } });
+  expect(screen.getByTestId('feedback-word')).toHaveTextContent('Good');
+  fireEvent(row, 'responderMove', { nativeEvent: { pageX: 100 + 9 * cell } });
+  expect(screen.getByTestId('feedback-word')).toHaveTextContent('Excellent');
+  fireEvent(row, 'responderMove', { nativeEvent: { pageX: 100 + 2 * cell } });
+  fireEvent(row, 'responderRelease', { nativeEvent: { pageX: 100 + 2 * cell } });
+  expect(screen.getByTestId('feedback-word')).toHaveTextContent('Fine');
+  // After the finger is up, moves over the row change nothing.
+  fireEvent(row, 'responderMove', { nativeEvent: { pageX: 100 } });
+  expect(screen.getByTestId('feedback-word')).toHaveTextContent('Fine');
+  await submit();
+  expect(addReview).toHaveBeenCalledWith(expect.objectContaining({ rating: 3 }));
 });
