@@ -239,6 +239,26 @@ test("the thread's video button reaches the call view on the joined caller ids",
   await expect(page.getByTestId('chat-thread-screen')).toBeVisible();
 });
 
+test('a call covered by the thread opened from it closes only itself when its session ends', async ({
+  page,
+  appStorage,
+}) => {
+  await page.clock.install();
+  await appStorage.preloadSignedIn();
+  await openAppointmentThread(page);
+  await page.getByTestId('chat-video-call').click();
+  await expect(page.getByTestId('video-call-countdown')).toContainText('remaining');
+  await page.getByTestId('video-call-chat').click();
+  await expect(page.getByTestId('chat-thread-screen')).toHaveCount(2);
+
+  await page.clock.fastForward('25:00');
+  await page.clock.fastForward(6000);
+  await expect(page.getByTestId('video-call-screen')).toHaveCount(0);
+  // Both threads are still there: the one opened from the call stays in front.
+  await expect(page.getByTestId('chat-thread-screen')).toHaveCount(2);
+  await expect(page.getByTestId('video-call-session-ended')).toHaveCount(0);
+});
+
 test('the assistant shows its typing indicator, then answers', async ({ page, appStorage }) => {
   await appStorage.preloadSignedIn();
   let release: () => void = () => undefined;

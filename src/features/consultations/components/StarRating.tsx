@@ -7,6 +7,8 @@ import { spacing } from '@/theme/metrics';
 const GOLD = '#FFD700';
 /** Room around each star; every star's cell is the same width, so a position names one star. */
 const PAD = spacing.xs / 2;
+/** A finger moving less than this is still a tap. */
+const SLIDE_SLOP = 4;
 
 export interface StarRatingProps {
   rating: number;
@@ -23,44 +25,36 @@ export function starUnder(x: number, cellWidth: number, maxStars: number): numbe
 /** Whole stars only; a tap on a star, or a slide across the stars, sets the rating to the star under the finger. */
 export function StarRating({ rating, onChange, maxStars = 5, starSize = 40 }: StarRatingProps) {
   const cell = starSize + 2 * PAD;
-  // Where the finger went down, along the row and on the page: a slide moves from there. The
-  // page position alone is enough on every platform, where a touch's own position is measured
-  // from different views.
-  const anchor = useRef<{ rowX: number; pageX: number } | null>(null);
+  // Where the finger went down, along the row and on the page: the star it presses keeps the
+  // touch, and a slide is measured on the page from there (a touch's own position is measured
+  // from different views on different platforms).
+  const gesture = useRef<{ rowX: number; pageX: number; slid: boolean } | null>(null);
 
   const slide = (event: GestureResponderEvent) => {
-    const from = anchor.current;
+    const from = gesture.current;
     if (!from) return;
-    const star = starUnder(from.rowX + event.nativeEvent.pageX - from.pageX, cell, maxStars);
+    const dx = event.nativeEvent.pageX - from.pageX;
+    if (!from.slid && Math.abs(dx) < SLIDE_SLOP) return;
+    from.slid = true;
+    const star = starUnder(from.rowX + dx, cell, maxStars);
     if (star !== rating) onChange(star);
-  };
-  const endSlide = () => {
-    anchor.current = null;
   };
 
   return (
-    <View
-      style={styles.row}
-      role="radiogroup"
-      aria-label="Rating"
-      // A move after a star was pressed becomes a slide: the row takes the touch from the star.
-      onMoveShouldSetResponderCapture={() => anchor.current !== null}
-      onResponderGrant={slide}
-      onResponderMove={slide}
-      onResponderRelease={endSlide}
-      onResponderTerminate={endSlide}
-      testID="feedback-stars"
-    >
+    <View style={styles.row} role="radiogroup" aria-label="Rating" testID="feedback-stars">
       {Array.from({ length: maxStars }, (_, i) => i + 1).map((star) => (
         <Pressable
           key={star}
           onPressIn={(event) => {
             const within = Math.min(cell, Math.max(0, event.nativeEvent.locationX ?? cell / 2));
-            anchor.current = { rowX: (star - 1) * cell + within, pageX: event.nativeEvent.pageX };
+            gesture.current = { rowX: (star - 1) * cell + within, pageX: event.nativeEvent.pageX, slid: false };
           }}
+          onPressMove={slide}
           onPress={() => {
-            endSlide();
-            onChange(star);
+            const slid = gesture.current?.slid;
+            gesture.current = null;
+            // A slide that ends where it began has set its star already.
+            if (!slid) onChange(star);
           }}
           style={styles.star}
           role="radio"
@@ -76,6 +70,7 @@ export function StarRating({ rating, onChange, maxStars = 5, starSize = 40 }: St
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center' },
+  // Unselectable: in a browser a slide would otherwise select the stars' glyphs.
+  row: { flexDirection: 'row', justifyContent: 'center', userSelect: 'none' },
   star: { paddingHorizontal: PAD },
 });
