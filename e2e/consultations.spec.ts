@@ -317,7 +317,9 @@ test.describe('appointments', () => {
     await page.getByTestId('detail-call').click();
     const alert = page.getByTestId('alert-host');
     await expect(alert.getByTestId('alert-title')).toHaveText('Permission Required');
-    await expect(alert.getByTestId('alert-message')).toHaveText('Camera permission is required for video calls.');
+    await expect(alert.getByTestId('alert-message')).toHaveText(
+      'Camera permission is required for video calls.',
+    );
     await alert.getByText('Cancel').click();
     await expect(alert).toHaveCount(0);
     await expect(page.getByTestId('video-call-screen')).toHaveCount(0);

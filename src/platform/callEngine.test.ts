@@ -37,10 +37,19 @@ it('a second view takes the engine over and hands it back; only the last one rel
 
   expect(create).toHaveBeenCalledTimes(1);
   expect(log).toEqual([
-    'listen 742', 'join 742',
-    'leave', 'unlisten 742', 'listen 743', 'join 743',
-    'leave', 'unlisten 743', 'listen 742', 'join 742',
-    'leave', 'unlisten 742', 'release',
+    'listen 742',
+    'join 742',
+    'leave',
+    'unlisten 742',
+    'listen 743',
+    'join 743',
+    'leave',
+    'unlisten 743',
+    'listen 742',
+    'join 742',
+    'leave',
+    'unlisten 742',
+    'release',
   ]);
 });
 

@@ -1,6 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { addReview, createChatList, getAppointmentDetails, getPartnerHistory, markAsTimeOut } from '@/api/consultations';
+import {
+  addReview,
+  createChatList,
+  getAppointmentDetails,
+  getPartnerHistory,
+  markAsTimeOut,
+} from '@/api/consultations';
 import { FILES_BASE_URL } from '@/api/endpoints';
 import type { Appointment } from '@/api/records/consultations';
 import { showAlert } from '@/platform/alert';
@@ -237,20 +243,23 @@ describe('"Call Now"', () => {
   it.each([
     ['the camera', [false], 'Camera permission is required for video calls.'],
     ['the microphone', [true, false], 'Microphone permission is required for video calls.'],
-  ])('on a refusal of %s shows one alert with a way to the settings and opens no call', async (_, answers, text) => {
-    for (const answer of answers) jest.mocked(devicePermissions.request).mockResolvedValueOnce(answer);
-    await openAt(START + 60_000, appointment());
-    await press();
-    expect(showAlert).toHaveBeenCalledTimes(1);
-    expect(showAlert).toHaveBeenCalledWith('Permission Required', text, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Open Settings', onPress: expect.any(Function) as unknown },
-    ]);
-    const [, , buttons] = jest.mocked(showAlert).mock.calls[0];
-    buttons?.[1].onPress?.();
-    expect(externalLinks.openSettings).toHaveBeenCalled();
-    expect(mockRouter.push).not.toHaveBeenCalled();
-  });
+  ])(
+    'on a refusal of %s shows one alert with a way to the settings and opens no call',
+    async (_, answers, text) => {
+      for (const answer of answers) jest.mocked(devicePermissions.request).mockResolvedValueOnce(answer);
+      await openAt(START + 60_000, appointment());
+      await press();
+      expect(showAlert).toHaveBeenCalledTimes(1);
+      expect(showAlert).toHaveBeenCalledWith('Permission Required', text, [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Open Settings', onPress: expect.any(Function) as unknown },
+      ]);
+      const [, , buttons] = jest.mocked(showAlert).mock.calls[0];
+      buttons?.[1].onPress?.();
+      expect(externalLinks.openSettings).toHaveBeenCalled();
+      expect(mockRouter.push).not.toHaveBeenCalled();
+    },
+  );
 
   it('with both granted opens the call of this appointment, once for a double tap', async () => {
     await openAt(START + 60_000, appointment());
@@ -294,7 +303,7 @@ it.each([
   expect(externalLinks.openWebUrl).toHaveBeenCalledWith(`${FILES_BASE_URL}${address}`);
 });
 
-it('keeps the review\'s stars and text when its dialog is closed and opened again', async () => {
+it("keeps the review's stars and text when its dialog is closed and opened again", async () => {
   jest.mocked(addReview).mockResolvedValue({ error: false });
   await openAt(START + 3 * 3_600_000, appointment({ status: 'COMPLETED' }));
   fireEvent.press(screen.getByTestId('detail-review'));
@@ -310,5 +319,10 @@ it('keeps the review\'s stars and text when its dialog is closed and opened agai
     fireEvent.press(screen.getByTestId('feedback-submit'));
     await Promise.resolve();
   });
-  expect(addReview).toHaveBeenCalledWith({ partnerId: 301, partnerType: 'therapist', rating: 4, comment: 'Very patient' });
+  expect(addReview).toHaveBeenCalledWith({
+    partnerId: 301,
+    partnerType: 'therapist',
+    rating: 4,
+    comment: 'Very patient',
+  });
 });

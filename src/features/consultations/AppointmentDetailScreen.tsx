@@ -137,18 +137,21 @@ export default function AppointmentDetailScreen() {
   const chatPress = useSinglePress();
   const callPress = useSinglePress();
 
-  const fetchAppointmentHistory = useCallback(async (record: Appointment) => {
-    const { type, party } = partnerOf(record);
-    if (!party) return;
-    setHistoryLoading(true);
-    try {
-      const reply = await getPartnerHistory(party.id, type);
-      if (isOpen() && reply && reply.error !== true && Array.isArray(reply.records))
-        setHistory(reply.records);
-    } finally {
-      if (isOpen()) setHistoryLoading(false);
-    }
-  }, [isOpen]);
+  const fetchAppointmentHistory = useCallback(
+    async (record: Appointment) => {
+      const { type, party } = partnerOf(record);
+      if (!party) return;
+      setHistoryLoading(true);
+      try {
+        const reply = await getPartnerHistory(party.id, type);
+        if (isOpen() && reply && reply.error !== true && Array.isArray(reply.records))
+          setHistory(reply.records);
+      } finally {
+        if (isOpen()) setHistoryLoading(false);
+      }
+    },
+    [isOpen],
+  );
 
   // Callers raise the loading flag (it starts raised).
   const fetchAppointmentDetails = useCallback(async () => {

@@ -244,11 +244,7 @@ export default function BookAppointmentScreen() {
         {availabilityRunning || confirm.busy ? (
           <ActivityIndicator size="large" color={allColors.primary} testID="booking-busy" />
         ) : (
-          <PrimaryButton
-            text="Confirm"
-            onPress={handleAppointmentBooking}
-            testID="booking-confirm"
-          />
+          <PrimaryButton text="Confirm" onPress={handleAppointmentBooking} testID="booking-confirm" />
         )}
       </View>
     </View>

@@ -47,7 +47,11 @@ export function StarRating({ rating, onChange, maxStars = 5, starSize = 40 }: St
           key={star}
           onPressIn={(event) => {
             const within = Math.min(cell, Math.max(0, event.nativeEvent.locationX ?? cell / 2));
-            gesture.current = { rowX: (star - 1) * cell + within, pageX: event.nativeEvent.pageX, slid: false };
+            gesture.current = {
+              rowX: (star - 1) * cell + within,
+              pageX: event.nativeEvent.pageX,
+              slid: false,
+            };
           }}
           onPressMove={slide}
           onPress={() => {
