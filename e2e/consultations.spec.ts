@@ -212,6 +212,9 @@ test.describe('booking and payment', () => {
     await expect(page.getByTestId('booking-attach-name')).toHaveText('nikah_nama.pdf');
     await expect(page.locator('[data-testid^="booking-slot-"][aria-selected="true"]')).toHaveCount(1);
     expect(await backend.requests('addATherapistAppointment')).toHaveLength(0);
+    // Confirm opens the payment again.
+    await page.getByTestId('booking-confirm').click();
+    await expect(page.getByTestId('payment-screen')).toBeVisible();
   });
 
   test('a partner of an NGO is booked without the payment page', async ({ page, backend, appStorage }) => {

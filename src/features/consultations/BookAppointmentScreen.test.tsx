@@ -30,7 +30,9 @@ let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useLocalSearchParams: () => mockParams,
+  useIsFocused: () => mockFocused,
 }));
+let mockFocused = true;
 
 const slot = (start: string): TimeSlot => ({
   display: `${start} slot`,
@@ -147,7 +149,7 @@ it('ends with the shown day’s slots when an earlier day’s reply comes last',
   });
 });
 
-it('hands a paid booking to the payment screen as JSON', async () => {
+it('hands a paid booking to the payment screen as JSON, once for a double tap', async () => {
   mockParams.organization_type = 'law_firm';
   renderScreen();
   await waitFor(() => screen.getByTestId('booking-confirm'));
@@ -155,7 +157,9 @@ it('hands a paid booking to the payment screen as JSON', async () => {
   fireEvent.press(await screen.findByTestId('booking-slot-10:00 AM'));
   fireEvent.changeText(screen.getByTestId('booking-description'), ' ');
   fireEvent.press(screen.getByTestId('booking-confirm'));
+  fireEvent.press(screen.getByTestId('booking-confirm'));
   const push = mockRouter.push as jest.Mock<unknown, [{ params: { appointmentData: string } }]>;
+  expect(push).toHaveBeenCalledTimes(1);
   const { params } = push.mock.calls[0][0];
   expect(JSON.parse(params.appointmentData)).toEqual({
     id: 202,
@@ -194,6 +198,11 @@ it('attaches the chosen document, and a cancelled picker clears it', async () =>
   fireEvent.changeText(screen.getByTestId('booking-description'), 'Land record');
   const bookedDocument = () => {
     fireEvent.press(screen.getByTestId('booking-confirm'));
+    // The payment screen covers this one, then goes back to it.
+    for (const focused of [false, true]) {
+      mockFocused = focused;
+      screen.rerender(<BookAppointmentScreen />);
+    }
     const push = mockRouter.push as jest.Mock<unknown, [{ params: { appointmentData: string } }]>;
     return (JSON.parse(push.mock.lastCall![0].params.appointmentData) as { selectedDocument: unknown })
       .selectedDocument;

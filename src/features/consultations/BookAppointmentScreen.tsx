@@ -1,5 +1,5 @@
 import Ionicons from '@/components/icons/Ionicons';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
@@ -57,6 +57,13 @@ export default function BookAppointmentScreen() {
   const [description, setDescription] = useState('');
   const isOpen = useScreenOpen();
   const confirm = useSinglePress();
+  // Set when Confirm opens the payment, so a second tap before it shows opens no second one;
+  // cleared when this screen is in front again (a failed payment comes back here).
+  const paying = useRef(false);
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (focused) paying.current = false;
+  }, [focused]);
 
   const shownMonthRef = useRef(shownMonth);
   const slots = useRef<{ wanted: string | null; running: boolean }>({ wanted: null, running: false });
@@ -140,6 +147,8 @@ export default function BookAppointmentScreen() {
     }
     const record = scheduledBooking(partner.id, userType, chosenDay, chosenSlot, description, document);
     if (params.organization_type !== 'ngos') {
+      if (paying.current) return;
+      paying.current = true;
       router.push({ pathname: Routes.PaymentScreen, params: { appointmentData: JSON.stringify(record) } });
       return;
     }
