@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Page, Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -265,13 +265,21 @@ test('the end of the session closes the composer', async ({ page, appStorage }) 
   await expect(page.getByTestId('chat-appointment-card')).toContainText('Completed');
 });
 
+/** The call asked for the token of this channel, as this user. */
+function expectCallOn(request: Request, channel: string, uid: number | string) {
+  const query = new URL(request.url()).searchParams;
+  expect(query.get('channelName')).toBe(channel);
+  expect(query.get('uid')).toBe(String(uid));
+}
+
 test("the thread's video button reaches the call view on the joined caller ids", async ({ page, appStorage }) => {
   const { user } = await appStorage.preloadSignedIn();
   await openAppointmentThread(page);
+  const tokenRequest = page.waitForRequest(/\/webrtc\/token\.php/);
   await page.getByTestId('chat-video-call').click();
   await expect(page.getByTestId('video-call-screen')).toBeVisible();
-  await expect(page.getByTestId('call-channel')).toHaveText(`Channel ${user.caller_id}7201`);
-  await expect(page.getByTestId('call-uid')).toHaveText(`You are ${user.id}`);
+  expectCallOn(await tokenRequest, `${user.caller_id}7201`, user.id);
+  await expect(page.getByTestId('call-view')).not.toContainText(/Channel|You are/);
   await expect(page.getByTestId('video-call-countdown')).toContainText('remaining');
   await expect(page.getByTestId('alert-host')).toHaveCount(0);
 
@@ -279,6 +287,26 @@ test("the thread's video button reaches the call view on the joined caller ids",
   await expect(page.getByTestId('call-ended').getByText('Call Ended')).toBeVisible();
   await page.getByTestId('call-ended-close').click();
   await expect(page.getByTestId('chat-thread-screen')).toBeVisible();
+});
+
+test('a call covered by the thread opened from it closes only itself when its session ends', async ({
+  page,
+  appStorage,
+}) => {
+  await page.clock.install();
+  await appStorage.preloadSignedIn();
+  await openAppointmentThread(page);
+  await page.getByTestId('chat-video-call').click();
+  await expect(page.getByTestId('video-call-countdown')).toContainText('remaining');
+  await page.getByTestId('video-call-chat').click();
+  await expect(page.getByTestId('chat-thread-screen')).toHaveCount(2);
+
+  await page.clock.fastForward('25:00');
+  await page.clock.fastForward(6000);
+  await expect(page.getByTestId('video-call-screen')).toHaveCount(0);
+  // Both threads are still there: the one opened from the call stays in front.
+  await expect(page.getByTestId('chat-thread-screen')).toHaveCount(2);
+  await expect(page.getByTestId('video-call-session-ended')).toHaveCount(0);
 });
 
 test('the assistant shows its typing indicator, then answers', async ({ page, appStorage }) => {
@@ -310,9 +338,9 @@ test('"Join Video Call" on the live tab reaches the call view with the right cha
   await expect(page.getByTestId('live-appointments-screen')).toBeVisible();
   const entry = page.getByTestId('live-appointment-410');
   await expect(entry).toContainText('Join Video Call');
+  const tokenRequest = page.waitForRequest(/\/webrtc\/token\.php/);
   await entry.click();
   await expect(page.getByTestId('video-call-screen')).toBeVisible();
-  await expect(page.getByTestId('call-channel')).toHaveText(`Channel ${user.caller_id}7301`);
-  await expect(page.getByTestId('call-uid')).toHaveText(`You are ${user.id}`);
+  expectCallOn(await tokenRequest, `${user.caller_id}7301`, user.id);
   await expect(page.getByTestId('alert-host')).toHaveCount(0);
 });

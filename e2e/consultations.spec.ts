@@ -21,6 +21,14 @@ async function api<T>(backend: Backend, token: string, word: string, init?: Requ
 
 const fields = (r: RequestRecord) => Object.fromEntries(r.fields);
 
+/** An appointment's date and 12-hour clock time as the browser's local instant. */
+const at = (date: string, time: string) => {
+  const [, h, m, half] = /(\d+):(\d+) (AM|PM)/.exec(time) ?? [];
+  const d = new Date(`${date}T00:00:00`);
+  d.setHours((Number(h) % 12) + (half === 'PM' ? 12 : 0), Number(m));
+  return d.getTime();
+};
+
 const bookingAddress = (partner: object, userType: string, organizationType?: string) =>
   `${Routes.BookAppointmentScreen}?itemData=${encodeURIComponent(JSON.stringify(partner))}` +
   `&userType=${userType}${organizationType ? `&organization_type=${organizationType}` : ''}`;
@@ -204,6 +212,9 @@ test.describe('booking and payment', () => {
     await expect(page.getByTestId('booking-attach-name')).toHaveText('nikah_nama.pdf');
     await expect(page.locator('[data-testid^="booking-slot-"][aria-selected="true"]')).toHaveCount(1);
     expect(await backend.requests('addATherapistAppointment')).toHaveLength(0);
+    // Confirm opens the payment again.
+    await page.getByTestId('booking-confirm').click();
+    await expect(page.getByTestId('payment-screen')).toBeVisible();
   });
 
   test('a partner of an NGO is booked without the payment page', async ({ page, backend, appStorage }) => {
@@ -267,12 +278,6 @@ test.describe('appointments', () => {
       'getAppointmentDetails?appointment_id=402&partner_type=therapist',
     );
     const { appointment_date, start_time, end_time } = reply.records[0];
-    const at = (date: string, time: string) => {
-      const [, h, m, half] = /(\d+):(\d+) (AM|PM)/.exec(time) ?? [];
-      const d = new Date(`${date}T00:00:00`);
-      d.setHours((Number(h) % 12) + (half === 'PM' ? 12 : 0), Number(m));
-      return d.getTime();
-    };
     const start = at(appointment_date, start_time);
     const end = at(appointment_date, end_time);
 
@@ -295,6 +300,79 @@ test.describe('appointments', () => {
     await expect(page.getByTestId('session-passed')).toBeVisible();
     const [timeOut] = await backend.requests('markAsTimeOut');
     expect(fields(timeOut)).toEqual({ appointment_id: '402', partner_type: 'therapist' });
+  });
+
+  test('"Call Now" refused by the browser shows one alert and opens no call', async ({
+    page,
+    backend,
+    appStorage,
+  }) => {
+    const { token } = await appStorage.preloadSignedIn();
+    const reply = await api<{ appointment_date: string; start_time: string }[]>(
+      backend,
+      token,
+      'getAppointmentDetails?appointment_id=402&partner_type=therapist',
+    );
+    const { appointment_date, start_time } = reply.records[0];
+    // Two minutes in: the session runs and no start pop-up covers the bar.
+    await page.clock.install({ time: at(appointment_date, start_time) + 120_000 });
+    await page.goto(`${Routes.AppointmentDetailScreen}?appointment_id=402&partner_type=therapist`);
+    await page.getByTestId('detail-call').click();
+    const alert = page.getByTestId('alert-host');
+    await expect(alert.getByTestId('alert-title')).toHaveText('Permission Required');
+    await expect(alert.getByTestId('alert-message')).toHaveText(
+      'Camera permission is required for video calls.',
+    );
+    await alert.getByText('Cancel').click();
+    await expect(alert).toHaveCount(0);
+    await expect(page.getByTestId('video-call-screen')).toHaveCount(0);
+    await expect(page.getByTestId('appointment-detail-screen')).toBeVisible();
+  });
+
+  test('an attachment shows by its own name and opens', async ({ page, appStorage }) => {
+    await appStorage.preloadSignedIn();
+    // The tab would open the file outside the test's page; the address it was given is kept.
+    await page.addInitScript(() => {
+      window.open = () => null;
+    });
+    await page.goto(`${Routes.AppointmentDetailScreen}?appointment_id=403&partner_type=lawyer`);
+    await expect(page.getByTestId('detail-attachment-name')).toHaveText('maintenance_expenses_403.PDF');
+    await page.getByTestId('detail-view-pdf').click();
+    const [link] = await page.evaluate(
+      () => (globalThis as { __vornaExternalLinks?: string[] }).__vornaExternalLinks ?? [],
+    );
+    expect(link).toMatch(/\/attach_files\/[^/]+\/maintenance_expenses_403\.PDF$/);
+    const pdf = await page.request.get(link);
+    expect(pdf.status()).toBe(200);
+    expect(pdf.headers()['content-type']).toContain('application/pdf');
+  });
+
+  test('the stars take a slide of the mouse as well as a click', async ({ page, backend, appStorage }) => {
+    await appStorage.preloadSignedIn();
+    await page.goto(`${Routes.AppointmentDetailScreen}?appointment_id=403&partner_type=lawyer`);
+    await page.getByTestId('detail-review').click();
+    // A click waits for the dialog to settle, so the stars' places are final.
+    await page.getByTestId('feedback-star-1').click();
+    await expect(page.getByTestId('feedback-word')).toHaveText('Awful');
+    const centre = async (star: number) => {
+      const box = await page.getByTestId(`feedback-star-${star}`).boundingBox();
+      if (!box) throw new Error(`star ${star} is not drawn`);
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const first = await centre(1);
+    const fifth = await centre(5);
+    const third = await centre(3);
+    await page.mouse.move(first.x, first.y);
+    await page.mouse.down();
+    await page.mouse.move(fifth.x, fifth.y, { steps: 8 });
+    await expect(page.getByTestId('feedback-word')).toHaveText('Excellent');
+    await page.mouse.move(third.x, third.y, { steps: 4 });
+    await page.mouse.up();
+    await expect(page.getByTestId('feedback-word')).toHaveText('Fine');
+    await page.getByTestId('feedback-submit').click();
+    await expect(page.getByTestId('alert-host')).toContainText('Thank you for your feedback!');
+    const [review] = await backend.requests('addReview');
+    expect(fields(review)).toMatchObject({ rating: '3' });
   });
 
   test('feedback is sent after a completed appointment', async ({ page, backend, appStorage }) => {

@@ -1,5 +1,5 @@
 // The phone's call view over the Agora engine: local and remote video, microphone, camera and
-// hang-up controls. The engine lives as long as the view.
+// hang-up controls. The engine is shared by the views that are open (see callEngine).
 import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import {
@@ -12,49 +12,57 @@ import {
 
 import { requestCameraPermission, requestMicrophonePermission } from '@/utils/permissions';
 
+import { createCallEngines, type CallHolder } from './callEngine';
 import { CallControls, callViewStyles } from './CallControls';
 import type { CallViewProps, VideoCall } from './videoCall.types';
 
+const engines = createCallEngines((appId) => {
+  const rtc = createAgoraRtcEngine();
+  rtc.initialize({ appId, channelProfile: ChannelProfileType.ChannelProfileCommunication });
+  return rtc;
+});
+
 function CallView({ connection, onEndCall }: CallViewProps) {
-  const engine = useRef<IRtcEngine | null>(null);
+  const holder = useRef<CallHolder | null>(null);
   const [remoteUid, setRemoteUid] = useState<number | null>(null);
   const [micOff, setMicOff] = useState(false);
   const [cameraOff, setCameraOff] = useState(false);
 
   useEffect(() => {
     let left = false;
+    const mine: CallHolder = {
+      connection,
+      handler: {
+        onUserJoined: (_c: unknown, uid: number) => setRemoteUid(uid),
+        onUserOffline: (_c: unknown, uid: number) => setRemoteUid((current) => (current === uid ? null : current)),
+      },
+      joinOptions: { clientRoleType: ClientRoleType.ClientRoleBroadcaster },
+    };
     void (async () => {
       // The call goes on without what the person refuses; the engine sends nothing for it.
       await requestCameraPermission();
       await requestMicrophonePermission();
       if (left) return;
-      const rtc = createAgoraRtcEngine();
-      engine.current = rtc;
-      rtc.initialize({ appId: connection.appId, channelProfile: ChannelProfileType.ChannelProfileCommunication });
-      rtc.registerEventHandler({
-        onUserJoined: (_c, uid) => setRemoteUid(uid),
-        onUserOffline: (_c, uid) => setRemoteUid((current) => (current === uid ? null : current)),
-      });
-      rtc.enableVideo();
-      rtc.startPreview();
-      rtc.joinChannel(connection.token, connection.channel, connection.uid, {
-        clientRoleType: ClientRoleType.ClientRoleBroadcaster,
-      });
+      holder.current = mine;
+      engines.acquire(mine);
     })();
     return () => {
       left = true;
-      engine.current?.leaveChannel();
-      engine.current?.release();
-      engine.current = null;
+      holder.current = null;
+      engines.release(mine);
     };
+    // The connection's fields name the call; a new object with the same fields is the same call.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [connection.appId, connection.channel, connection.token, connection.uid]);
 
+  const engine = () => (holder.current ? (engines.engineFor(holder.current) as IRtcEngine | null) : null);
+
   const toggleMic = () => {
-    engine.current?.muteLocalAudioStream(!micOff);
+    engine()?.muteLocalAudioStream(!micOff);
     setMicOff(!micOff);
   };
   const toggleCamera = () => {
-    engine.current?.muteLocalVideoStream(!cameraOff);
+    engine()?.muteLocalVideoStream(!cameraOff);
     setCameraOff(!cameraOff);
   };
 
@@ -73,7 +81,7 @@ function CallView({ connection, onEndCall }: CallViewProps) {
         cameraOff={cameraOff}
         onToggleMic={toggleMic}
         onToggleCamera={toggleCamera}
-        onSwitchCamera={() => engine.current?.switchCamera()}
+        onSwitchCamera={() => engine()?.switchCamera()}
         onEndCall={onEndCall}
       />
     </View>

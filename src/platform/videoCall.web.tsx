@@ -6,7 +6,7 @@ import { Text, View } from 'react-native';
 import { CallControls, callViewStyles as styles } from './CallControls';
 import type { CallViewProps, VideoCall } from './videoCall.types';
 
-function CallView({ connection, onEndCall }: CallViewProps) {
+function CallView({ onEndCall }: CallViewProps) {
   const [stream, setStream] = useState<MediaStream | null>(null);
   const [micOff, setMicOff] = useState(false);
   const [cameraOff, setCameraOff] = useState(false);
@@ -44,12 +44,6 @@ function CallView({ connection, onEndCall }: CallViewProps) {
     <View style={styles.root} testID="call-view">
       <View style={[styles.remote, styles.waiting]}>
         <Text style={styles.waitingText}>Waiting for the other party to join…</Text>
-        <Text style={styles.waitingText} testID="call-channel">
-          {`Channel ${connection.channel}`}
-        </Text>
-        <Text style={styles.waitingText} testID="call-uid">
-          {`You are ${connection.uid}`}
-        </Text>
       </View>
       {stream && !cameraOff ? (
         <View style={styles.local} testID="call-local-preview">

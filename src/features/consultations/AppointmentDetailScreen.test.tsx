@@ -1,7 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createChatList, getAppointmentDetails, getPartnerHistory, markAsTimeOut } from '@/api/consultations';
+import {
+  addReview,
+  createChatList,
+  getAppointmentDetails,
+  getPartnerHistory,
+  markAsTimeOut,
+} from '@/api/consultations';
+import { FILES_BASE_URL } from '@/api/endpoints';
 import type { Appointment } from '@/api/records/consultations';
+import { showAlert } from '@/platform/alert';
+import { devicePermissions } from '@/platform/devicePermissions';
+import { externalLinks } from '@/platform/externalLinks';
 import { renderWithStore } from '@/test-utils/renderWithStore';
 
 import AppointmentDetailScreen from './AppointmentDetailScreen';
@@ -173,6 +183,19 @@ it('opens the chat thread from the conversation the back end gives', async () =>
   });
 });
 
+it('opens no thread when the chat reply comes after the person left', async () => {
+  let reply!: (value: Awaited<ReturnType<typeof createChatList>>) => void;
+  jest.mocked(createChatList).mockReturnValue(new Promise((r) => (reply = r)));
+  await openAt(START + 60_000, appointment());
+  fireEvent.press(screen.getByTestId('detail-chat'));
+  screen.unmount();
+  await act(async () => {
+    reply({ error: false, records: { chatId: 602, appointment_id: 402 } as never });
+    await Promise.resolve();
+  });
+  expect(mockRouter.push).not.toHaveBeenCalled();
+});
+
 it('opens one history row at a time, with its price in PKR', async () => {
   jest.mocked(getPartnerHistory).mockResolvedValue({
     error: false,
@@ -208,4 +231,98 @@ it('opens one history row at a time, with its price in PKR', async () => {
   expect(screen.getByTestId('history-row-2-details')).toHaveTextContent(/Scheduled Session/);
   fireEvent.press(screen.getByTestId('history-row-2'));
   expect(screen.queryByTestId('history-row-2-details')).toBeNull();
+});
+
+describe('"Call Now"', () => {
+  const press = () =>
+    act(async () => {
+      fireEvent.press(screen.getByTestId('detail-call'));
+      await Promise.resolve();
+    });
+
+  it.each([
+    ['the camera', [false], 'Camera permission is required for video calls.'],
+    ['the microphone', [true, false], 'Microphone permission is required for video calls.'],
+  ])(
+    'on a refusal of %s shows one alert with a way to the settings and opens no call',
+    async (_, answers, text) => {
+      for (const answer of answers) jest.mocked(devicePermissions.request).mockResolvedValueOnce(answer);
+      await openAt(START + 60_000, appointment());
+      await press();
+      expect(showAlert).toHaveBeenCalledTimes(1);
+      expect(showAlert).toHaveBeenCalledWith('Permission Required', text, [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Open Settings', onPress: expect.any(Function) as unknown },
+      ]);
+      const [, , buttons] = jest.mocked(showAlert).mock.calls[0];
+      buttons?.[1].onPress?.();
+      expect(externalLinks.openSettings).toHaveBeenCalled();
+      expect(mockRouter.push).not.toHaveBeenCalled();
+    },
+  );
+
+  it('with both granted opens the call of this appointment, once for a double tap', async () => {
+    await openAt(START + 60_000, appointment());
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('detail-call'));
+      fireEvent.press(screen.getByTestId('detail-call'));
+      await Promise.resolve();
+    });
+    expect(jest.mocked(devicePermissions.request).mock.calls).toEqual([['camera'], ['microphone']]);
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(mockRouter.push).toHaveBeenCalledTimes(1);
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/screens/VideoCall',
+      params: {
+        userId: '101',
+        userCallerId: '9101',
+        partnerCallerId: '7301',
+        callDuration: '30',
+        start_time: '3:00 PM',
+        end_time: '3:30 PM',
+        appointment_id: '402',
+        partner_type: 'therapist',
+        partner_id: '301',
+      },
+    });
+  });
+});
+
+it.each([
+  ['a private PDF by its own name', 'g1.a8Zq/fir copy.pdf', 'fir copy.pdf', 'g1.a8Zq/fir%20copy.pdf'],
+  ['an upper-case extension', 'Report.PDF', 'Report.PDF', 'Report.PDF'],
+  ['no other kind of file', 'photo.jpg', null, null],
+])('shows the attachment: %s', async (_, file, shown, address) => {
+  await openAt(START - 3_600_000, appointment({ attach_file: file }));
+  if (shown === null) {
+    expect(screen.queryByTestId('detail-view-pdf')).toBeNull();
+    return;
+  }
+  expect(screen.getByTestId('detail-attachment-name')).toHaveTextContent(shown, { exact: true });
+  fireEvent.press(screen.getByTestId('detail-view-pdf'));
+  expect(externalLinks.openWebUrl).toHaveBeenCalledWith(`${FILES_BASE_URL}${address}`);
+});
+
+it("keeps the review's stars and text when its dialog is closed and opened again", async () => {
+  jest.mocked(addReview).mockResolvedValue({ error: false });
+  await openAt(START + 3 * 3_600_000, appointment({ status: 'COMPLETED' }));
+  fireEvent.press(screen.getByTestId('detail-review'));
+  fireEvent.press(screen.getByTestId('feedback-star-4'));
+  fireEvent.changeText(screen.getByTestId('feedback-comment'), 'Very patient');
+  fireEvent.press(screen.getByTestId('feedback-close'));
+  expect(screen.queryByText('Give Your Feedback')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('detail-review'));
+  expect(screen.getByTestId('feedback-word')).toHaveTextContent('Good');
+  expect(screen.getByTestId('feedback-comment').props.value).toBe('Very patient');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('feedback-submit'));
+    await Promise.resolve();
+  });
+  expect(addReview).toHaveBeenCalledWith({
+    partnerId: 301,
+    partnerType: 'therapist',
+    rating: 4,
+    comment: 'Very patient',
+  });
 });

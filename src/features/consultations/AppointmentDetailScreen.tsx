@@ -17,13 +17,15 @@ import { getStatusData } from '@/utils/status';
 import { USER_TYPE } from '@/config/constants';
 import { Routes } from '@/config/routes';
 import { showAlert } from '@/platform/alert';
+import { devicePermissions } from '@/platform/devicePermissions';
+import type { PermissionKind } from '@/platform/devicePermissions.types';
 import { externalLinks } from '@/platform/externalLinks';
 import { useAppSelector } from '@/store/hooks';
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { fontSizes, radii, spacing } from '@/theme/metrics';
 import { sharedStyles } from '@/theme/styles';
-import { requestCameraPermission, requestMicrophonePermission } from '@/utils/permissions';
+import { useScreenOpen, useSinglePress } from '@/utils/screenLifetime';
 
 import { AppointmentCard } from './components/AppointmentCard';
 import { AppointmentHistoryCard } from './components/AppointmentHistoryCard';
@@ -39,7 +41,7 @@ import {
   sessionWindow,
   upcomingText,
 } from './session';
-import { asText, nowMs } from './format';
+import { attachmentName, attachmentUrl, asText, nowMs } from './format';
 
 const TICK_MS = 1000;
 const START_NOTICE_MS = 60_000;
@@ -53,6 +55,10 @@ function partnerOf(a: Appointment) {
     party: a.lawyer ?? a.therapist ?? null,
   };
 }
+
+// Asked here rather than through the permission helpers, whose own refusal alert would come
+// before this screen's.
+const granted = (kind: PermissionKind) => devicePermissions.request(kind).catch(() => false);
 
 function askSettings(message: string) {
   showAlert('Permission Required', message, [
@@ -127,41 +133,42 @@ export default function AppointmentDetailScreen() {
   const [endVisible, setEndVisible] = useState(false);
   const announced = useRef({ start: false, end: false });
   const tick = useRef<ReturnType<typeof setInterval> | null>(null);
-  const open = useRef(true);
+  const isOpen = useScreenOpen();
+  const chatPress = useSinglePress();
+  const callPress = useSinglePress();
 
-  const fetchAppointmentHistory = useCallback(async (record: Appointment) => {
-    const { type, party } = partnerOf(record);
-    if (!party) return;
-    setHistoryLoading(true);
-    try {
-      const reply = await getPartnerHistory(party.id, type);
-      if (open.current && reply && reply.error !== true && Array.isArray(reply.records))
-        setHistory(reply.records);
-    } finally {
-      if (open.current) setHistoryLoading(false);
-    }
-  }, []);
+  const fetchAppointmentHistory = useCallback(
+    async (record: Appointment) => {
+      const { type, party } = partnerOf(record);
+      if (!party) return;
+      setHistoryLoading(true);
+      try {
+        const reply = await getPartnerHistory(party.id, type);
+        if (isOpen() && reply && reply.error !== true && Array.isArray(reply.records))
+          setHistory(reply.records);
+      } finally {
+        if (isOpen()) setHistoryLoading(false);
+      }
+    },
+    [isOpen],
+  );
 
   // Callers raise the loading flag (it starts raised).
   const fetchAppointmentDetails = useCallback(async () => {
     try {
       const reply = await getAppointmentDetails(Number(params.appointment_id), text(params.partner_type));
-      if (!open.current) return;
+      if (!isOpen()) return;
       const record =
         reply && reply.error !== true && Array.isArray(reply.records) ? reply.records[0] : undefined;
       setAppointment(record ?? null);
       if (record) void fetchAppointmentHistory(record);
     } finally {
-      if (open.current) setLoading(false);
+      if (isOpen()) setLoading(false);
     }
-  }, [params.appointment_id, params.partner_type, fetchAppointmentHistory]);
+  }, [params.appointment_id, params.partner_type, fetchAppointmentHistory, isOpen]);
 
   useEffect(() => {
-    open.current = true;
     void fetchAppointmentDetails();
-    return () => {
-      open.current = false;
-    };
   }, [fetchAppointmentDetails]);
 
   // One tick per record: counts a CONFIRMED session down and raises each pop-up once.
@@ -199,7 +206,7 @@ export default function AppointmentDetailScreen() {
       appointment_id: text(params.appointment_id),
       partner_type: text(params.partner_type),
     });
-    if (open.current) await fetchAppointmentDetails();
+    if (isOpen()) await fetchAppointmentDetails();
   };
 
   const handleChat = async (record: Appointment) => {
@@ -211,7 +218,7 @@ export default function AppointmentDetailScreen() {
       appointment_id: params.appointment_id,
     });
     const chat = reply && reply.error !== true ? reply.records : undefined;
-    if (!chat) return;
+    if (!chat || !isOpen()) return;
     router.push({
       pathname: Routes.ChatThreadScreen,
       params: {
@@ -228,14 +235,15 @@ export default function AppointmentDetailScreen() {
   };
 
   const handleCallNow = async (record: Appointment) => {
-    if (!(await requestCameraPermission())) {
+    if (!(await granted('camera'))) {
       askSettings('Camera permission is required for video calls.');
       return;
     }
-    if (!(await requestMicrophonePermission())) {
+    if (!(await granted('microphone'))) {
       askSettings('Microphone permission is required for video calls.');
       return;
     }
+    if (!isOpen()) return;
     const { party } = partnerOf(record);
     router.push({
       pathname: Routes.VideoCallScreen,
@@ -309,12 +317,12 @@ export default function AppointmentDetailScreen() {
         {pdf ? (
           <View style={styles.section}>
             <Text style={[sharedStyles.bold18Black, styles.heading]}>Attach File</Text>
-            <Text style={styles.body14} numberOfLines={1}>
-              {pdf}
+            <Text style={styles.body14} numberOfLines={1} testID="detail-attachment-name">
+              {attachmentName(pdf)}
             </Text>
             <PrimaryButton
               text="View PDF"
-              onPress={() => void externalLinks.openWebUrl(`${FILES_BASE_URL}${pdf}`)}
+              onPress={() => void externalLinks.openWebUrl(attachmentUrl(FILES_BASE_URL, pdf))}
               testID="detail-view-pdf"
             />
           </View>
@@ -342,7 +350,7 @@ export default function AppointmentDetailScreen() {
       <View style={styles.actions}>
         {showChat ? (
           <Pressable
-            onPress={() => void handleChat(appointment)}
+            onPress={() => void chatPress.run(() => handleChat(appointment))}
             style={styles.chat}
             role="button"
             aria-label="Chat"
@@ -355,7 +363,7 @@ export default function AppointmentDetailScreen() {
           <PrimaryButton
             text="Call Now"
             flex={1}
-            onPress={() => void handleCallNow(appointment)}
+            onPress={() => void callPress.run(() => handleCallNow(appointment))}
             testID="detail-call"
           />
         ) : null}

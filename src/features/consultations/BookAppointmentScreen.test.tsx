@@ -5,6 +5,7 @@ import { addLawyerAppointment, checkPartnerAvailability, getAvailableTimeSlots }
 import type { TimeSlot } from '@/api/records/consultations';
 import { actionCreators } from '@/store/actions';
 import { renderWithStore, type TestStore } from '@/test-utils/renderWithStore';
+import { pickFile } from '@/utils/pickers';
 
 import BookAppointmentScreen from './BookAppointmentScreen';
 
@@ -14,6 +15,8 @@ jest.mock('@/api/consultations', () => ({
   addLawyerAppointment: jest.fn(),
   addATherapistAppointment: jest.fn(),
 }));
+
+jest.mock('@/utils/pickers', () => ({ pickFile: jest.fn() }));
 
 const mockRouter: Record<string, jest.Mock | (() => boolean)> = {
   push: jest.fn(),
@@ -27,7 +30,9 @@ let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useLocalSearchParams: () => mockParams,
+  useIsFocused: () => mockFocused,
 }));
+let mockFocused = true;
 
 const slot = (start: string): TimeSlot => ({
   display: `${start} slot`,
@@ -144,7 +149,7 @@ it('ends with the shown day’s slots when an earlier day’s reply comes last',
   });
 });
 
-it('hands a paid booking to the payment screen as JSON', async () => {
+it('hands a paid booking to the payment screen as JSON, once for a double tap', async () => {
   mockParams.organization_type = 'law_firm';
   renderScreen();
   await waitFor(() => screen.getByTestId('booking-confirm'));
@@ -152,7 +157,9 @@ it('hands a paid booking to the payment screen as JSON', async () => {
   fireEvent.press(await screen.findByTestId('booking-slot-10:00 AM'));
   fireEvent.changeText(screen.getByTestId('booking-description'), ' ');
   fireEvent.press(screen.getByTestId('booking-confirm'));
+  fireEvent.press(screen.getByTestId('booking-confirm'));
   const push = mockRouter.push as jest.Mock<unknown, [{ params: { appointmentData: string } }]>;
+  expect(push).toHaveBeenCalledTimes(1);
   const { params } = push.mock.calls[0][0];
   expect(JSON.parse(params.appointmentData)).toEqual({
     id: 202,
@@ -165,6 +172,56 @@ it('hands a paid booking to the payment screen as JSON', async () => {
     description: ' ',
     selectedDocument: null,
   });
+});
+
+it('shows "No timings available" for a slots reply without records', async () => {
+  jest.mocked(getAvailableTimeSlots).mockImplementation(() => {
+    store.dispatch(actionCreators.timeSlots(undefined as unknown as TimeSlot[]));
+    return Promise.resolve();
+  });
+  renderScreen();
+  await waitFor(() => screen.getByTestId('booking-confirm'));
+  await act(async () => {
+    fireEvent.press(day('2026-12-29'));
+    await Promise.resolve();
+  });
+  expect(screen.getByTestId('booking-no-timings')).toHaveTextContent('No timings available');
+});
+
+it('attaches the chosen document, and a cancelled picker clears it', async () => {
+  const report = { uri: 'file:///cache/fir copy.pdf', name: 'fir copy.pdf', mimeType: 'application/pdf' };
+  jest.mocked(pickFile).mockResolvedValueOnce(report).mockResolvedValueOnce(undefined);
+  renderScreen();
+  await waitFor(() => screen.getByTestId('booking-confirm'));
+  fireEvent.press(day('2026-12-29'));
+  fireEvent.press(await screen.findByTestId('booking-slot-10:00 AM'));
+  fireEvent.changeText(screen.getByTestId('booking-description'), 'Land record');
+  const bookedDocument = () => {
+    fireEvent.press(screen.getByTestId('booking-confirm'));
+    // The payment screen covers this one, then goes back to it.
+    for (const focused of [false, true]) {
+      mockFocused = focused;
+      screen.rerender(<BookAppointmentScreen />);
+    }
+    const push = mockRouter.push as jest.Mock<unknown, [{ params: { appointmentData: string } }]>;
+    return (JSON.parse(push.mock.lastCall![0].params.appointmentData) as { selectedDocument: unknown })
+      .selectedDocument;
+  };
+
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('booking-attach'));
+    await Promise.resolve();
+  });
+  expect(screen.getByTestId('booking-attach')).toHaveTextContent(/Tap to change file\s*fir copy\.pdf/);
+  expect(bookedDocument()).toEqual([report]);
+
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('booking-attach'));
+    await Promise.resolve();
+  });
+  expect(screen.getByTestId('booking-attach')).toHaveTextContent('Tap to upload file');
+  expect(screen.queryByTestId('booking-attach-name')).toBeNull();
+  expect(bookedDocument()).toBeNull();
 });
 
 describe('through an NGO', () => {
@@ -197,6 +254,23 @@ describe('through an NGO', () => {
     });
     expect(mockRouter.dismiss).toHaveBeenCalledWith(2);
     expect(mockRouter.replace).toHaveBeenCalledWith('/screens/MyAppointments/LawyerAppointments');
+  });
+
+  it('closes no screens when the booking succeeds after the person left', async () => {
+    const reply = deferred<{ error: boolean }>();
+    jest.mocked(addLawyerAppointment).mockReturnValue(reply.promise);
+    await confirmReady();
+    fireEvent.press(screen.getByTestId('booking-confirm'));
+    screen.unmount();
+    await act(async () => {
+      reply.resolve({ error: false });
+      await Promise.resolve();
+    });
+    expect(Toast.show).toHaveBeenLastCalledWith(
+      expect.objectContaining({ type: 'success', text1: 'Appointment booked successfully' }),
+    );
+    expect(mockRouter.dismiss).not.toHaveBeenCalled();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
   });
 
   it('shows a refusal and offers Confirm again with everything kept', async () => {

@@ -1,5 +1,5 @@
 import Ionicons from '@/components/icons/Ionicons';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
@@ -23,6 +23,7 @@ import { FONT_FAMILY } from '@/theme/fonts';
 import { fontSizes, radii, spacing } from '@/theme/metrics';
 import { sharedStyles } from '@/theme/styles';
 import { pickFile, type PickedAsset } from '@/utils/pickers';
+import { useScreenOpen, useSinglePress } from '@/utils/screenLifetime';
 
 import {
   availabilityMarks,
@@ -42,7 +43,9 @@ export default function BookAppointmentScreen() {
   const params = useLocalSearchParams<{ itemData?: string; userType?: string; organization_type?: string }>();
   const partner = useMemo(() => parseRecord<Partner>(params.itemData), [params.itemData]);
   const userType = params.userType ?? '';
-  const timeSlots = useAppSelector((s) => s.timeSlots) as TimeSlot[];
+  const storedSlots = useAppSelector((s) => s.timeSlots) as unknown;
+  // A reply without `records` leaves no list in the store.
+  const timeSlots = Array.isArray(storedSlots) ? (storedSlots as TimeSlot[]) : [];
 
   const today = localToday();
   const [chosenDay, setChosenDay] = useState<string | null>(null);
@@ -52,10 +55,17 @@ export default function BookAppointmentScreen() {
   const [marks, setMarks] = useState<DayMarks>({});
   const [document, setDocument] = useState<PickedAsset[] | null>(null);
   const [description, setDescription] = useState('');
-  const [booking, setBooking] = useState(false);
+  const isOpen = useScreenOpen();
+  const confirm = useSinglePress();
+  // Set when Confirm opens the payment, so a second tap before it shows opens no second one;
+  // cleared when this screen is in front again (a failed payment comes back here).
+  const paying = useRef(false);
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (focused) paying.current = false;
+  }, [focused]);
 
   const shownMonthRef = useRef(shownMonth);
-  const bookingRef = useRef(false);
   const slots = useRef<{ wanted: string | null; running: boolean }>({ wanted: null, running: false });
 
   const loadAvailability = useCallback(
@@ -71,7 +81,7 @@ export default function BookAppointmentScreen() {
           month,
         });
         // A reply for a month no longer shown would put its dots on the wrong page.
-        if (month !== shownMonthRef.current) return;
+        if (!isOpen() || month !== shownMonthRef.current) return;
         const next =
           reply && reply.error !== true
             ? availabilityMarks(reply.records, localToday(), allColors.green)
@@ -79,10 +89,10 @@ export default function BookAppointmentScreen() {
         if (next === null) showToast('error', 'Error fetching availability data');
         else setMarks(next);
       } finally {
-        count(-1);
+        if (isOpen()) count(-1);
       }
     },
-    [partner, userType],
+    [partner, userType, isOpen],
   );
 
   useEffect(() => {
@@ -105,7 +115,7 @@ export default function BookAppointmentScreen() {
         const day = slots.current.wanted;
         if (!day) break;
         await getAvailableTimeSlots({ user_type: userType, partner_id: partner.id, date: day });
-        if (slots.current.wanted === day) break;
+        if (!isOpen() || slots.current.wanted === day) break;
         dispatch(actionCreators.timeSlots([]));
       }
     } finally {
@@ -125,11 +135,11 @@ export default function BookAppointmentScreen() {
 
   const handlePickDocument = async () => {
     const picked = await pickFile();
-    setDocument(picked ? [picked] : null);
+    if (isOpen()) setDocument(picked ? [picked] : null);
   };
 
-  const handleAppointmentBooking = async () => {
-    if (bookingRef.current || !partner) return;
+  const handleAppointmentBooking = () => {
+    if (!partner) return;
     const problem = bookingProblem(chosenDay, chosenSlot, description);
     if (problem || !chosenDay || !chosenSlot) {
       showToast('error', problem ?? '');
@@ -137,12 +147,12 @@ export default function BookAppointmentScreen() {
     }
     const record = scheduledBooking(partner.id, userType, chosenDay, chosenSlot, description, document);
     if (params.organization_type !== 'ngos') {
+      if (paying.current) return;
+      paying.current = true;
       router.push({ pathname: Routes.PaymentScreen, params: { appointmentData: JSON.stringify(record) } });
       return;
     }
-    bookingRef.current = true;
-    setBooking(true);
-    try {
+    void confirm.run(async () => {
       const send = userType === USER_TYPE.lawyer ? addLawyerAppointment : addATherapistAppointment;
       const reply = await send({ ...record, transactionId: '' });
       if (!reply) return;
@@ -151,11 +161,9 @@ export default function BookAppointmentScreen() {
         return;
       }
       showToast('success', 'Appointment booked successfully');
-      closeTwoAndOpen(router, landingRoute(record));
-    } finally {
-      bookingRef.current = false;
-      setBooking(false);
-    }
+      // Left meanwhile: the two screens beneath are no longer this booking's.
+      if (isOpen()) closeTwoAndOpen(router, landingRoute(record));
+    });
   };
 
   const markedDates = withSelectedDay(marks, chosenDay, allColors.primary);
@@ -242,14 +250,10 @@ export default function BookAppointmentScreen() {
         />
       </ScrollView>
       <View style={styles.footer}>
-        {availabilityRunning || booking ? (
+        {availabilityRunning || confirm.busy ? (
           <ActivityIndicator size="large" color={allColors.primary} testID="booking-busy" />
         ) : (
-          <PrimaryButton
-            text="Confirm"
-            onPress={() => void handleAppointmentBooking()}
-            testID="booking-confirm"
-          />
+          <PrimaryButton text="Confirm" onPress={handleAppointmentBooking} testID="booking-confirm" />
         )}
       </View>
     </View>

@@ -132,3 +132,20 @@ it('stays on the page after a refusal or no reply', async () => {
   );
   expect(mockRouter.replace).not.toHaveBeenCalled();
 });
+
+it('tells a booking that succeeds after the person left, and closes no screens', async () => {
+  let reply!: (value: { error: boolean }) => void;
+  jest.mocked(addLawyerAppointment).mockReturnValue(new Promise((r) => (reply = r)));
+  open(SCHEDULED_LAWYER);
+  await send('close', finish('status=Completed&transaction_id=T6'));
+  screen.unmount();
+  await act(async () => {
+    reply({ error: false });
+    await Promise.resolve();
+  });
+  expect(Toast.show).toHaveBeenLastCalledWith(
+    expect.objectContaining({ type: 'success', text1: 'Appointment booked successfully' }),
+  );
+  expect(mockRouter.dismiss).not.toHaveBeenCalled();
+  expect(mockRouter.replace).not.toHaveBeenCalled();
+});

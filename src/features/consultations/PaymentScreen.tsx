@@ -12,6 +12,7 @@ import { useAppSelector } from '@/store/hooks';
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { fontSizes } from '@/theme/metrics';
+import { useScreenOpen } from '@/utils/screenLifetime';
 
 import { landingRoute, parseRecord, paymentPageUrl, paymentResult } from './booking';
 import { closeTwoAndOpen, showToast } from './navigation';
@@ -24,6 +25,7 @@ export default function PaymentScreen() {
   const [loaded, setLoaded] = useState(false);
   // Each payment books once, however often its page says "close".
   const usedPayments = useRef(new Set<string>());
+  const isOpen = useScreenOpen();
 
   const handleAppointmentBooking = async (record: AppointmentBooking, transactionId: string) => {
     const send = record.user_type === USER_TYPE.lawyer ? addLawyerAppointment : addATherapistAppointment;
@@ -37,7 +39,8 @@ export default function PaymentScreen() {
       return;
     }
     showToast('success', 'Appointment booked successfully');
-    closeTwoAndOpen(router, landingRoute(record));
+    // Left meanwhile: the two screens beneath are no longer this booking's.
+    if (isOpen()) closeTwoAndOpen(router, landingRoute(record));
   };
 
   const handleWebViewMessage = (message: string, url: string) => {

@@ -26,7 +26,30 @@ async function settle(work?: () => unknown) {
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => true };
 let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
+let mockFocused = true;
+// The call over the appointment detail.
+const mockNavigation = {
+  getState: () => ({ key: 'stack-1', routes: [{ key: 'detail-1' }, { key: 'call-1' }] }),
+  dispatch: jest.fn(),
+};
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useLocalSearchParams: () => mockParams,
+  useNavigation: () => mockNavigation,
+  useIsFocused: () => mockFocused,
+}));
+jest.mock('expo-router/react-navigation', () => ({
+  ...jest.requireActual<object>('expo-router/react-navigation'),
+  useRoute: () => ({ key: 'call-1' }),
+}));
+
+/** How often the call screen removed itself (by its own key, whatever is on top). */
+const timesLeft = () =>
+  mockNavigation.dispatch.mock.calls.filter(
+    ([action]) =>
+      (action as { type: string; source?: string }).type === 'POP' &&
+      (action as { source?: string }).source === 'call-1',
+  ).length;
 
 const clock = (minutesFromNow: number) => dayjs().add(minutesFromNow, 'minute').format('h:mm A');
 const params = (start: number, end: number) => ({
@@ -47,9 +70,10 @@ beforeEach(() => {
   // The call's times are clock times of today: a fixed midday keeps them on one day.
   jest.useFakeTimers({ now: new Date('2026-03-10T12:00:20+05:00') });
   backHandlers = [];
+  mockFocused = true;
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, handler) => {
     backHandlers.push(handler as () => boolean);
-    return { remove: () => undefined };
+    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
   });
   (getVideoCallToken as jest.Mock).mockResolvedValue({ rtcToken: '006abc' });
 });
@@ -106,7 +130,7 @@ describe('VideoCall', () => {
     await settle(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('Session Ended')).toBeTruthy();
     await settle(() => jest.advanceTimersByTime(5000));
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(timesLeft()).toBe(1);
     expect(markAsTimeOut).not.toHaveBeenCalled();
   });
 
@@ -116,7 +140,7 @@ describe('VideoCall', () => {
     await settle(() => jest.advanceTimersByTime(1000));
     await settle(() => fireEvent.press(screen.getByTestId('video-call-session-ended-ok')));
     expect(markAsTimeOut).toHaveBeenCalledWith({ appointment_id: '401', partner_type: 'lawyer' });
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(timesLeft()).toBe(1);
 
     screen.unmount();
     mockParams = params(10, 40);
@@ -137,7 +161,69 @@ describe('VideoCall', () => {
 
     fireEvent.press(screen.getByTestId('call-hang-up'));
     fireEvent.press(screen.getByTestId('call-ended-close'));
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(timesLeft()).toBe(1);
+  });
+
+  it('a double tap on Close or OK leaves once and reports the end once', async () => {
+    mockParams = params(-40, -10);
+    await render();
+    await settle(() => jest.advanceTimersByTime(1000));
+    await settle(() => {
+      fireEvent.press(screen.getByTestId('video-call-session-ended-ok'));
+      fireEvent.press(screen.getByTestId('video-call-session-ended-ok'));
+    });
+    expect(markAsTimeOut).toHaveBeenCalledTimes(1);
+    expect(timesLeft()).toBe(1);
+
+    screen.unmount();
+    mockNavigation.dispatch.mockClear();
+    mockParams = params(-10, 20);
+    await render();
+    fireEvent.press(screen.getByTestId('call-hang-up'));
+    await settle(() => {
+      fireEvent.press(screen.getByTestId('call-ended-close'));
+      fireEvent.press(screen.getByTestId('call-ended-close'));
+    });
+    expect(timesLeft()).toBe(1);
+  });
+
+  describe('covered by the chat thread opened from it', () => {
+    const cover = (covered: boolean) => {
+      mockFocused = !covered;
+      screen.rerender(<VideoCall />);
+    };
+
+    it('leaves the back button to the thread and takes it again when in front', async () => {
+      mockParams = params(-10, 20);
+      await render();
+      expect(backHandlers).toHaveLength(1);
+      cover(true);
+      expect(backHandlers).toHaveLength(0);
+      cover(false);
+      act(() => void backHandlers[0]());
+      expect(screen.getByText('Thank you for using Vorna Video Call.')).toBeTruthy();
+    });
+
+    it('ends the session out of sight and closes only itself, leaving the thread in front', async () => {
+      mockParams = params(-40, -10);
+      await render();
+      cover(true);
+      await settle(() => jest.advanceTimersByTime(1000));
+      expect(screen.queryByText('Session Ended')).toBeNull();
+      await settle(() => jest.advanceTimersByTime(5000));
+      expect(timesLeft()).toBe(1);
+      expect(mockRouter.back).not.toHaveBeenCalled();
+      expect(markAsTimeOut).not.toHaveBeenCalled();
+    });
+
+    it('shows the end raised while covered once the call is in front again', async () => {
+      mockParams = params(-40, -10);
+      await render();
+      cover(true);
+      await settle(() => jest.advanceTimersByTime(1000));
+      cover(false);
+      expect(screen.getByText('Session Ended')).toBeTruthy();
+    });
   });
 
   it("opens the appointment's thread from the chat button, and nothing on an error reply", async () => {

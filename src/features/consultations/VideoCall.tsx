@@ -1,5 +1,6 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useIsFocused, useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
+import { StackActions, useRoute } from 'expo-router/react-navigation';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -22,6 +23,7 @@ import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { fontSizes, iconSizes, spacing, widgetSizes } from '@/theme/metrics';
 import { sharedStyles } from '@/theme/styles';
+import { useScreenOpen, useSinglePress } from '@/utils/screenLifetime';
 
 import { threadParams } from './chatNavigation';
 import { CountdownDigits } from './components/CountdownDigits';
@@ -46,6 +48,12 @@ export const channelName = (userCallerId: string, partnerCallerId: string) => `$
 
 export default function VideoCall() {
   const router = useRouter();
+  const navigation = useNavigation();
+  const routeKey = useRoute().key;
+  const focused = useIsFocused();
+  const isOpen = useScreenOpen();
+  const endPress = useSinglePress();
+  const chatPress = useSinglePress();
   const params = useLocalSearchParams<Params>();
   const [connection, setConnection] = useState<CallConnection | null>(null);
   const [remaining, setRemaining] = useState(0);
@@ -62,6 +70,20 @@ export default function VideoCall() {
   const appointmentId = params.appointment_id ?? '';
   const partnerType = params.partner_type ?? '';
   const partnerId = params.partner_id ?? '';
+
+  // Leaves by removing this screen, not the one on top: the chat thread opened from the call
+  // stays when the call closes beneath it.
+  const leave = useCallback(() => {
+    const state = navigation.getState();
+    const index = state?.routes.findIndex((r) => r.key === routeKey) ?? -1;
+    if (!state || index < 0) return;
+    if (index > 0) navigation.dispatch({ ...StackActions.pop(), source: routeKey, target: state.key });
+    else if (router.canGoBack()) router.back();
+  }, [navigation, routeKey, router]);
+  const leaveRef = useRef(leave);
+  useEffect(() => {
+    leaveRef.current = leave;
+  }, [leave]);
 
   useEffect(() => {
     let open = true;
@@ -105,7 +127,7 @@ export default function VideoCall() {
         autoClose.current = setTimeout(() => {
           autoClose.current = null;
           setSessionEnded(false);
-          router.back();
+          leaveRef.current();
         }, AUTO_CLOSE_MS);
       }
     }, 1000);
@@ -113,9 +135,11 @@ export default function VideoCall() {
       clearInterval(tick);
       if (autoClose.current) clearTimeout(autoClose.current);
     };
-  }, [start_time, end_time, router]);
+  }, [start_time, end_time]);
 
+  // Only while the call is in front: Back on a screen opened over it belongs to that screen.
   useEffect(() => {
+    if (!focused) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       if (dialogs.current.sessionEnded) setSessionEnded(false);
       else if (dialogs.current.callEnded) setCallEnded(false);
@@ -123,20 +147,28 @@ export default function VideoCall() {
       return true;
     });
     return () => sub.remove();
-  }, []);
+  }, [focused]);
 
-  const handleClose = () => {
-    setCallEnded(false);
-    router.back();
-  };
+  const handleClose = () =>
+    endPress.run(
+      () => {
+        setCallEnded(false);
+        leave();
+      },
+      { final: true },
+    );
 
-  const handleSessionOk = async () => {
-    if (autoClose.current) clearTimeout(autoClose.current);
-    autoClose.current = null;
-    setSessionEnded(false);
-    await markAsTimeOut({ appointment_id: appointmentId, partner_type: partnerType });
-    router.back();
-  };
+  const handleSessionOk = () =>
+    endPress.run(
+      async () => {
+        if (autoClose.current) clearTimeout(autoClose.current);
+        autoClose.current = null;
+        setSessionEnded(false);
+        await markAsTimeOut({ appointment_id: appointmentId, partner_type: partnerType });
+        if (isOpen()) leave();
+      },
+      { final: true },
+    );
 
   const handleChatPress = async () => {
     const reply = await createChatList({
@@ -144,14 +176,14 @@ export default function VideoCall() {
       receiver_type: partnerType,
       appointment_id: appointmentId,
     });
-    if (!reply || reply.error === true || !reply.records) return;
+    if (!reply || reply.error === true || !reply.records || !isOpen()) return;
     const records: ChatListItem = reply.records;
     router.push({ pathname: Routes.ChatThreadScreen, params: threadParams(records, true) });
   };
 
   const chatButton = (
     <Pressable
-      onPress={() => void handleChatPress()}
+      onPress={() => void chatPress.run(handleChatPress)}
       style={styles.chatButton}
       role="button"
       aria-label="Open chat"
@@ -164,7 +196,7 @@ export default function VideoCall() {
   const CallView = videoCall.CallView;
   return (
     <View style={styles.root} testID="video-call-screen">
-      <BackButtonToolbar title="Video Call" rightComponent={chatButton} onBackPress={() => router.back()} />
+      <BackButtonToolbar title="Video Call" rightComponent={chatButton} onBackPress={leave} />
       {connection ? (
         <View style={styles.call}>
           <CallView connection={connection} onEndCall={() => setCallEnded(true)} />
@@ -184,7 +216,7 @@ export default function VideoCall() {
         </View>
       )}
       <ModalCard
-        visible={callEnded}
+        visible={callEnded && focused}
         onRequestClose={() => setCallEnded(false)}
         role="alertdialog"
         accessibilityLabel="Call Ended"
@@ -193,10 +225,11 @@ export default function VideoCall() {
         <Text style={[sharedStyles.bold18Black, styles.dialogTitle]}>Call Ended</Text>
         <Text style={[sharedStyles.medium16Gray, styles.dialogText]}>Thank you for using Vorna Video Call.</Text>
         <Text style={styles.dialogSmall}>{''}</Text>
-        <PrimaryButton text="Close" onPress={handleClose} testID="call-ended-close" />
+        <PrimaryButton text="Close" onPress={() => void handleClose()} testID="call-ended-close" />
       </ModalCard>
+      {/* Raised while covered, it shows when the call is in front again (or closes by itself). */}
       <SessionPopup
-        visible={sessionEnded}
+        visible={sessionEnded && focused}
         title="Session Ended"
         message="Your appointment session has ended. Thank you for using our service."
         onOk={() => void handleSessionOk()}

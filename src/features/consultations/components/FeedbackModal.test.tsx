@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { addReview } from '@/api/consultations';
 import { showAlert } from '@/platform/alert';
+import { spacing } from '@/theme/metrics';
 
 import { FeedbackModal } from './FeedbackModal';
 
@@ -42,4 +43,33 @@ it('sends nothing without a partner', async () => {
   await submit();
   expect(showAlert).toHaveBeenCalledWith('Missing required information');
   expect(addReview).not.toHaveBeenCalled();
+});
+
+it('takes a slide across the stars as well as a tap', async () => {
+  jest.mocked(addReview).mockResolvedValue({ error: false });
+  render(<FeedbackModal isVisible onClose={onClose} serviceId={202} partnerType="lawyer" />);
+  const cell = 40 + spacing.xs;
+  // The first star keeps the touch however far the finger goes.
+  const first = screen.getByTestId('feedback-star-1');
+  const at = (pageX: number) => ({ nativeEvent: { pageX } });
+  // Down near the left of the first star, then along the row, past its end, and back to the third.
+  fireEvent(first, 'pressIn', { nativeEvent: { locationX: 5, pageX: 100 } });
+  fireEvent(first, 'pressMove', at(102));
+  expect(screen.queryByTestId('feedback-word')).toBeNull();
+  fireEvent(first, 'pressMove', at(100 + 3 * cell));
+  expect(screen.getByTestId('feedback-word')).toHaveTextContent('Good');
+  fireEvent(first, 'pressMove', at(100 + 9 * cell));
+  expect(screen.getByTestId('feedback-word')).toHaveTextContent('Excellent');
+  fireEvent(first, 'pressMove', at(100 + 2 * cell));
+  expect(screen.getByTestId('feedback-word')).toHaveTextContent('Fine');
+  // Lifted where it slid to: the press that ends the slide does not set the first star.
+  fireEvent.press(first);
+  expect(screen.getByTestId('feedback-word')).toHaveTextContent('Fine');
+  // A later tap is a tap again.
+  fireEvent(screen.getByTestId('feedback-star-2'), 'pressIn', { nativeEvent: { locationX: 20, pageX: 140 } });
+  fireEvent.press(screen.getByTestId('feedback-star-2'));
+  expect(screen.getByTestId('feedback-word')).toHaveTextContent('Bad');
+  fireEvent.press(screen.getByTestId('feedback-star-3'));
+  await submit();
+  expect(addReview).toHaveBeenCalledWith(expect.objectContaining({ rating: 3 }));
 });
