@@ -111,27 +111,66 @@ test.describe('SOS alert', () => {
     await guardian.context.close();
   });
 
-  test('an alert without a reply is sent again until one comes', async ({ page, appStorage, backend, errors }) => {
+  test('an alert without a reply is sent again until one comes, even after the screen closed', async ({
+    page,
+    appStorage,
+    backend,
+  }) => {
     test.setTimeout(45_000);
-    errors.allowConsoleError(/status of 502 \(Bad Gateway\)/);
     await appStorage.preloadSignedIn();
-    await page.goto(Routes.SosScreen);
+    await openHome(page);
+    await page.getByTestId('home-sos').click();
     await page.getByTestId('sos-location-card').click();
     await expect(page.getByTestId('sos-location-text')).toHaveText(F7_MARKAZ);
     await page.getByTestId('sos-type-2').click();
-    // A body that is not JSON is no reply, like a lost connection (which Chromium itself resends
-    // a few times, so a dropped one would not reach the app).
-    await backend.fault('emergency_alert', { kind: 'html', times: 1 });
+    // The first send loses its connection before the back end sees it.
+    let cut = false;
+    await page.route('**/api/emergency_alert', (route) => {
+      if (cut) return route.continue();
+      cut = true;
+      return route.abort('connectionreset');
+    });
     await page.getByTestId('sos-record').click();
     await expect(page.getByTestId('sos-clock')).toHaveText('00:00:01');
     await page.getByTestId('sos-record').click();
     await expect(
       toast(page, 'Something went wrong while sending the alert. Retrying in 5 seconds'),
     ).toBeVisible();
+    await page.getByTestId('sos-back').click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(toast(page, 'Emergency Alert Sent')).toBeVisible({ timeout: 15_000 });
-    const attempts = await backend.requests('api/emergency_alert');
-    expect(attempts).toHaveLength(2);
-    expect(attempts[1].fields).toEqual(attempts[0].fields);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    expect(await backend.requests('api/emergency_alert')).toHaveLength(1);
+    await expect.poll(async () => (await backend.requests('api/updateLiveLocation')).length).toBeGreaterThan(0);
+  });
+
+  test('records without a position held, and an answer that is not JSON is not sent again', async ({
+    page,
+    appStorage,
+    backend,
+    errors,
+  }) => {
+    errors.allowConsoleError(/status of 502 \(Bad Gateway\)/);
+    await appStorage.preloadSignedIn();
+    await page.goto(Routes.SosScreen);
+    await page.getByTestId('sos-type-1').click();
+    await backend.fault('emergency_alert', { kind: 'html', times: 1 });
+    await page.getByTestId('sos-record').click();
+    await expect(page.getByTestId('sos-clock')).toHaveText('00:00:01');
+    await page.getByTestId('sos-record').click();
+    // The permission is held: the position is taken at the stop.
+    await expect(toast(page, 'Something went wrong while sending the alert')).toBeVisible();
+    await expect(page.getByTestId('sos-location-text')).toHaveText(F7_MARKAZ);
+    await page.waitForTimeout(6000);
+    const [sent, ...again] = await backend.requests('api/emergency_alert');
+    expect(again).toHaveLength(0);
+    expect(sent.fields).toEqual([
+      ['location', F7_MARKAZ],
+      ['report_type_id', '1'],
+      ['latitude', '33.7206'],
+      ['longitude', '73.0553'],
+    ]);
+    await expect(page.getByTestId('sos-screen')).toBeVisible();
   });
 });
 
