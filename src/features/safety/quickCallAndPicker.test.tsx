@@ -159,6 +159,28 @@ describe('map picker', () => {
     expect(store.getState().currentAddress).toBe(before);
   });
 
+  it.each([
+    ['Back', 'pick-location-back', false],
+    ['a second Set Location', 'pick-location-set', true],
+  ])('after %s, one back and the address stored at most once', async (_case, second, stored) => {
+    mockParams = { home: '1' };
+    let answer: (reply: unknown) => void = () => undefined;
+    jest.mocked(getGeoCoderAddress).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { store } = await renderPicker();
+    const before = store.getState().currentAddress;
+    fireEvent.press(screen.getByTestId('pick-location-set'));
+    fireEvent.press(screen.getByTestId(second));
+    await act(async () => {
+      answer({ status: 'OK', results: [{ formatted_address: 'Blue Area' }] });
+      await Promise.resolve();
+    });
+    expect(getGeoCoderAddress).toHaveBeenCalledTimes(1);
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(store.getState().currentAddress).toEqual(
+      stored ? expect.objectContaining({ address: 'Blue Area' }) : before,
+    );
+  });
+
   it('asks once, at the third position report, whether to move to the user', async () => {
     await renderPicker();
     const report = (latitude: number) =>
