@@ -27,8 +27,9 @@ jest.mock('expo-location', () => ({
 }));
 let mockParams: { home?: string } = {};
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => true };
+let mockFocused = true;
 jest.mock('expo-router', () => ({
-  useIsFocused: () => true,
+  useIsFocused: () => mockFocused,
   useRouter: () => mockRouter,
   useLocalSearchParams: () => mockParams,
   get router() {
@@ -39,6 +40,7 @@ jest.mock('expo-router', () => ({
 beforeEach(() => {
   jest.clearAllMocks();
   mockParams = {};
+  mockFocused = true;
 });
 
 const person = (name: string, phone: string, extra: object = {}) => ({ name, phone, image: '', ...extra });
@@ -57,6 +59,22 @@ describe('quick call', () => {
     fireEvent.press(screen.getByTestId('quick-call-contact-1'));
     expect(jest.mocked(externalLinks.dial).mock.calls).toEqual([['+92 321 1112233'], ['1122']]);
     expect(screen.queryByText('No record found')).toBeNull();
+  });
+
+  it('loads both lists again on losing focus and on regaining it', () => {
+    const { rerender } = renderWithStore(<QuickCallScreen />);
+    const counts = () => [
+      jest.mocked(showQuickCall).mock.calls.length,
+      jest.mocked(showGuardians).mock.calls.length,
+    ];
+    rerender(<QuickCallScreen />);
+    expect(counts()).toEqual([1, 1]);
+    mockFocused = false;
+    rerender(<QuickCallScreen />);
+    expect(counts()).toEqual([2, 2]);
+    mockFocused = true;
+    rerender(<QuickCallScreen />);
+    expect(counts()).toEqual([3, 3]);
   });
 
   it('says "No record found" for lists never loaded, and nothing for empty ones', () => {
