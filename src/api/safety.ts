@@ -187,7 +187,10 @@ export function writeLiveLocation(record: LiveLocationForm) {
   });
 }
 
-/** A user's live position (`records`, or null when none was published); only their guardians may read it. */
+/**
+ * A user's live position (`records`, or null when none was published); only their guardians may
+ * read it. Quiet on a lost connection: the caller polls, and tells an outage once.
+ */
 export function showLiveLocation(userId: Id) {
-  return callApi(URL_SHOW_LIVE_LOCATION, { query: [['user_id', userId]] });
+  return callApiOutcome(URL_SHOW_LIVE_LOCATION, { query: [['user_id', userId]] });
 }
