@@ -181,6 +181,21 @@ describe('saving a guardian', () => {
     expect(screen.getByTestId('guardian-cnic').props.value).toBe('3520212345671');
   });
 
+  it('sends one guardian for taps made while the save goes out', async () => {
+    let answer: (reply: { error: boolean }) => void = () => undefined;
+    jest.mocked(addGuardian).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    fillAndSave();
+    fireEvent.press(screen.getByTestId('add-guardian-save'));
+    await act(() => Promise.resolve());
+    fireEvent.press(screen.getByTestId('add-guardian-save'));
+    expect(addGuardian).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      answer({ error: false });
+      await Promise.resolve();
+    });
+    await waitFor(() => expect(screen.queryByTestId('guardian-name')).toBeNull());
+  });
+
   it('does nothing when the signed-in record has no phone', () => {
     fillAndSave(makeTestStore({ saveUserData: { id: 1, name: 'X' }, guardianRelationShips: RELATIONSHIPS }));
     expect(addGuardian).not.toHaveBeenCalled();
