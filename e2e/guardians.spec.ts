@@ -103,6 +103,21 @@ test.describe('guardian requests', () => {
     await expect(page.getByTestId('guardian-request-304')).toBeVisible();
   });
 
+  test('a slow acceptance shows its wait until the reply', async ({ page, appStorage, backend }) => {
+    await appStorage.preloadSignedIn();
+    await backend.fault('acceptGuardianRequest', { kind: 'delay', ms: 4000, times: 1 });
+    await page.goto(Routes.GuardiansRequestScreen);
+    await page.getByTestId('guardian-request-304-accept').click();
+    await answerAlert(page, 'Do want to accept the Guardian Request?', 'YES');
+    await expect(page.getByTestId('loader')).toBeVisible();
+    await expect(page.getByTestId('loader').getByRole('progressbar')).toBeVisible();
+    await page.waitForTimeout(2000);
+    await expect(page.getByTestId('loader')).toBeVisible();
+    await expect(page.getByText('Request Accepted')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('my-guardians-screen')).toBeVisible();
+    await expect(page.getByTestId('loader')).toHaveCount(0);
+  });
+
   test('a refused acceptance says why and stays on the requests', async ({ page, appStorage, backend }) => {
     await appStorage.preloadSignedIn();
     await backend.fault('acceptGuardianRequest', { kind: 'error', message: 'Request not found' });

@@ -26,8 +26,14 @@ async function openHome(page: Page) {
 }
 
 /** Ayesha's guardian, in a browser of his own. */
-async function guardianPage(browser: Browser, backend: Backend): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ baseURL: backend.origin, viewport: { width: 412, height: 915 } });
+async function guardianPage(
+  browser: Browser,
+  backend: Backend,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    baseURL: backend.origin,
+    viewport: { width: 412, height: 915 },
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
@@ -52,16 +58,21 @@ async function openOwnAlert(page: Page) {
 }
 
 async function streamOpened(backend: Backend, count = 1) {
-  await expect.poll(async () => (await backend.requests('api/notificationStream')).length).toBeGreaterThanOrEqual(count);
+  await expect
+    .poll(async () => (await backend.requests('api/notificationStream')).length)
+    .toBeGreaterThanOrEqual(count);
 }
 
 test.describe('SOS alert', () => {
-  test('from the first tap, without a type or a position, to the alert in a guardian’s received list', async ({
+  test('from the first tap, without a type, a position or the permission, to the alert in a guardian’s received list', async ({
     page,
+    context,
     appStorage,
     backend,
     browser,
   }) => {
+    await context.clearPermissions();
+    await context.grantPermissions(['microphone']);
     await appStorage.preloadSignedIn();
     await openHome(page);
     await page.getByTestId('home-sos').click();
@@ -80,12 +91,10 @@ test.describe('SOS alert', () => {
     await expect(page.getByTestId('permission-dialog-title')).toHaveText('Location Permission Required');
     expect(await backend.requests('api/emergency_alert')).toHaveLength(0);
 
+    // The recording was kept: granting the permission sends it.
+    await context.grantPermissions(['geolocation']);
     await page.getByTestId('permission-dialog-allow').click();
     await expect(page.getByTestId('sos-location-text')).toHaveText(F7_MARKAZ);
-
-    await page.getByTestId('sos-record').click();
-    await expect(page.getByTestId('sos-clock')).toHaveText('00:00:02');
-    await page.getByTestId('sos-record').click();
     await expect(toast(page, 'Emergency Alert Sent')).toBeVisible();
     await expect(page.getByTestId('home-screen')).toBeVisible();
 
@@ -96,10 +105,14 @@ test.describe('SOS alert', () => {
       ['latitude', '33.7206'],
       ['longitude', '73.0553'],
     ]);
-    expect(sent.files).toEqual([expect.objectContaining({ field: 'audio', name: 'emergency_audio.m4a', type: 'audio/m4a' })]);
+    expect(sent.files).toEqual([
+      expect.objectContaining({ field: 'audio', name: 'emergency_audio.m4a', type: 'audio/m4a' }),
+    ]);
     expect(sent.files[0].size).toBeGreaterThan(0);
     // The service now publishes the sender's position.
-    await expect.poll(async () => (await backend.requests('api/updateLiveLocation')).length).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await backend.requests('api/updateLiveLocation')).length)
+      .toBeGreaterThan(0);
 
     const guardian = await guardianPage(browser, backend);
     await guardian.page.goto(Routes.ReceivedAlerts);
@@ -111,27 +124,72 @@ test.describe('SOS alert', () => {
     await guardian.context.close();
   });
 
-  test('an alert without a reply is sent again until one comes', async ({ page, appStorage, backend, errors }) => {
+  test('an alert without a reply is sent again until one comes, even after the screen closed', async ({
+    page,
+    appStorage,
+    backend,
+    errors,
+  }) => {
     test.setTimeout(45_000);
-    errors.allowConsoleError(/status of 502 \(Bad Gateway\)/);
+    errors.allowConsoleError(/ERR_CONNECTION_RESET/);
     await appStorage.preloadSignedIn();
-    await page.goto(Routes.SosScreen);
+    await openHome(page);
+    await page.getByTestId('home-sos').click();
     await page.getByTestId('sos-location-card').click();
     await expect(page.getByTestId('sos-location-text')).toHaveText(F7_MARKAZ);
     await page.getByTestId('sos-type-2').click();
-    // A body that is not JSON is no reply, like a lost connection (which Chromium itself resends
-    // a few times, so a dropped one would not reach the app).
-    await backend.fault('emergency_alert', { kind: 'html', times: 1 });
+    // The first send loses its connection before the back end sees it.
+    let cut = false;
+    await page.route('**/api/emergency_alert', (route) => {
+      if (cut) return route.continue();
+      cut = true;
+      return route.abort('connectionreset');
+    });
     await page.getByTestId('sos-record').click();
     await expect(page.getByTestId('sos-clock')).toHaveText('00:00:01');
     await page.getByTestId('sos-record').click();
     await expect(
       toast(page, 'Something went wrong while sending the alert. Retrying in 5 seconds'),
     ).toBeVisible();
+    // The system back: the screen closes while the alert waits for its retry.
+    await page.goBack();
+    await expect(page.getByTestId('sos-screen')).toHaveCount(0);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(toast(page, 'Emergency Alert Sent')).toBeVisible({ timeout: 15_000 });
-    const attempts = await backend.requests('api/emergency_alert');
-    expect(attempts).toHaveLength(2);
-    expect(attempts[1].fields).toEqual(attempts[0].fields);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    expect(await backend.requests('api/emergency_alert')).toHaveLength(1);
+    await expect
+      .poll(async () => (await backend.requests('api/updateLiveLocation')).length)
+      .toBeGreaterThan(0);
+  });
+
+  test('records without a position held, and an answer that is not JSON is not sent again', async ({
+    page,
+    appStorage,
+    backend,
+    errors,
+  }) => {
+    errors.allowConsoleError(/status of 502 \(Bad Gateway\)/);
+    await appStorage.preloadSignedIn();
+    await page.goto(Routes.SosScreen);
+    await page.getByTestId('sos-type-1').click();
+    await backend.fault('emergency_alert', { kind: 'html', times: 1 });
+    await page.getByTestId('sos-record').click();
+    await expect(page.getByTestId('sos-clock')).toHaveText('00:00:01');
+    await page.getByTestId('sos-record').click();
+    // The permission is held: the position is taken at the stop.
+    await expect(toast(page, 'Something went wrong while sending the alert')).toBeVisible();
+    await expect(page.getByTestId('sos-location-text')).toHaveText(F7_MARKAZ);
+    await page.waitForTimeout(6000);
+    const [sent, ...again] = await backend.requests('api/emergency_alert');
+    expect(again).toHaveLength(0);
+    expect(sent.fields).toEqual([
+      ['location', F7_MARKAZ],
+      ['report_type_id', '1'],
+      ['latitude', '33.7206'],
+      ['longitude', '73.0553'],
+    ]);
+    await expect(page.getByTestId('sos-screen')).toBeVisible();
   });
 });
 
@@ -215,11 +273,19 @@ test.describe('live follow', () => {
     // Without a screen lock the person confirms instead.
     await page.evaluate(() => localStorage.removeItem('vorna.deviceAuth'));
     await button.click();
-    await expect(page.getByTestId('alert-message')).toHaveText('This phone has no screen lock. Do you want to continue?');
-    await page.getByTestId('alert-host').locator('[data-testid^="alert-button-"]', { hasText: 'Continue' }).click();
+    await expect(page.getByTestId('alert-message')).toHaveText(
+      'This phone has no screen lock. Do you want to continue?',
+    );
+    await page
+      .getByTestId('alert-host')
+      .locator('[data-testid^="alert-button-"]', { hasText: 'Continue' })
+      .click();
     await expect(button).toHaveText('Stop Location Tracking');
     await button.click();
-    await page.getByTestId('alert-host').locator('[data-testid^="alert-button-"]', { hasText: 'Continue' }).click();
+    await page
+      .getByTestId('alert-host')
+      .locator('[data-testid^="alert-button-"]', { hasText: 'Continue' })
+      .click();
     await expect(button).toHaveText('Start Location Tracking');
   });
 
@@ -233,13 +299,18 @@ test.describe('live follow', () => {
     await openHome(page);
     await page.getByTestId('home-drawer-button').click();
     await page.getByTestId('drawer-logout').click();
-    await page.getByTestId('alert-host').locator('[data-testid^="alert-button-"]', { hasText: 'Logout' }).click();
+    await page
+      .getByTestId('alert-host')
+      .locator('[data-testid^="alert-button-"]', { hasText: 'Logout' })
+      .click();
     await expect(page.getByTestId('registration-screen')).toBeVisible();
     await backend.clearRequests();
     await context.setGeolocation({ latitude: 33.74, longitude: 73.07 });
     await page.waitForTimeout(1500);
     expect(await backend.requests('api/updateLiveLocation')).toHaveLength(0);
-    expect(await page.evaluate(() => sessionStorage.getItem('vorna.locationTask.background-location-task'))).toBeNull();
+    expect(
+      await page.evaluate(() => sessionStorage.getItem('vorna.locationTask.background-location-task')),
+    ).toBeNull();
   });
 });
 
@@ -254,11 +325,13 @@ test.describe('location share', () => {
     await expect(banner).toContainText('Location is being shared');
     await expect(banner).toContainText('Guardians can see your live location');
     await expect(page.locator('[data-testid^="push-dismiss-local-"]')).toHaveCount(0);
-    await expect(page.getByTestId('map-marker-me-place')).toHaveAttribute('aria-label', /33\.638096, 73\.069987/);
+    await expect(page.getByTestId('map-marker-me-place')).toHaveAttribute(
+      'aria-label',
+      /33\.638096, 73\.069987/,
+    );
 
     await page.getByTestId('share-location-stop').click();
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(banner).toHaveCount(0);
   });
 });
-

@@ -4,7 +4,7 @@ import type { Dispatch } from 'redux';
 
 import type { StoreAction } from '@/store/state';
 
-import { getApiUrl, makeApiCall, withQuery, type HttpMethod, type QuietOption } from './client';
+import { getApiUrl, makeApiCall, send, withQuery, type HttpMethod, type Outcome, type QuietOption } from './client';
 import { appendFilePart } from './formData';
 import { storeDispatch } from './seam';
 import type { ApiReply, FilePart } from './types';
@@ -43,8 +43,10 @@ export type RequestSpec = QuietOption & {
   token?: string;
 };
 
-/** Sends one request; a file that cannot be read counts as no reply, like a failed request. */
-export async function callApi(word: string, spec: RequestSpec = {}): Promise<ApiReply | undefined> {
+type BuiltRequest = { url: string; method: HttpMethod; body?: FormData };
+
+/** The address and body of a request; undefined when a file of its form cannot be read. */
+async function buildRequest(word: string, spec: RequestSpec): Promise<BuiltRequest | undefined> {
   const url = withQuery(getApiUrl(word), spec.query ?? []);
   let body: FormData | undefined;
   if (spec.form) {
@@ -55,7 +57,26 @@ export async function callApi(word: string, spec: RequestSpec = {}): Promise<Api
       return undefined;
     }
   }
-  return makeApiCall(url, spec.method ?? (body ? 'POST' : 'GET'), body, { token: spec.token, quiet: spec.quiet });
+  return { url, method: spec.method ?? (body ? 'POST' : 'GET'), body };
+}
+
+/** Sends one request; a file that cannot be read counts as no reply, like a failed request. */
+export async function callApi(word: string, spec: RequestSpec = {}): Promise<ApiReply | undefined> {
+  const built = await buildRequest(word, spec);
+  if (!built) return undefined;
+  return makeApiCall(built.url, built.method, built.body, { token: spec.token, quiet: spec.quiet });
+}
+
+/**
+ * Sends one request and tells what came of it, for callers that must know a lost connection from
+ * an answer they cannot read. A file that cannot be read sends nothing ('unsent'). Never throws.
+ */
+export async function callApiOutcome(word: string, spec: RequestSpec = {}): Promise<Outcome | { kind: 'unsent' }> {
+  const built = await buildRequest(word, spec);
+  if (!built) return { kind: 'unsent' };
+  const outcome = await send(built.url, { method: built.method, body: built.body, token: spec.token });
+  if (outcome.kind !== 'reply') console.log(`API call error for ${built.url}:`, outcome.error);
+  return outcome;
 }
 
 /** What a loader stores on a reply with `error` true. */

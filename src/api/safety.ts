@@ -27,7 +27,7 @@ import {
   URL_UPDATE_LOCATION,
 } from './endpoints';
 import { toFilePart } from './formData';
-import { callApi, describeForm, into, load, type FormEntry } from './request';
+import { callApi, callApiOutcome, describeForm, into, load, type FormEntry } from './request';
 import { currentToken } from './seam';
 import type { FilePart } from './types';
 
@@ -70,8 +70,8 @@ export type EmergencyAlertRequest = {
 };
 
 /** The failure text is in `message`; on success the back end tells the sender's guardians. */
-export function sendEmergencyAlert({ location, audioFile, selectedReportType, latitude, longitude }: EmergencyAlertRequest) {
-  return callApi(URL_EMERGENCY_ALERT, {
+function emergencyAlertForm({ location, audioFile, selectedReportType, latitude, longitude }: EmergencyAlertRequest) {
+  return {
     method: 'POST',
     form: [
       ['location', location],
@@ -80,7 +80,16 @@ export function sendEmergencyAlert({ location, audioFile, selectedReportType, la
       ['latitude', latitude],
       ['longitude', longitude],
     ],
-  });
+  } as const;
+}
+
+export function sendEmergencyAlert(request: EmergencyAlertRequest) {
+  return callApi(URL_EMERGENCY_ALERT, emergencyAlertForm(request));
+}
+
+/** The same send, telling a lost connection from a reply; `token` is the sender's session. */
+export function deliverEmergencyAlert(request: EmergencyAlertRequest, token?: string) {
+  return callApiOutcome(URL_EMERGENCY_ALERT, { ...emergencyAlertForm(request), token });
 }
 
 export type ComplaintRequest = {
@@ -178,7 +187,10 @@ export function writeLiveLocation(record: LiveLocationForm) {
   });
 }
 
-/** A user's live position (`records`, or null when none was published); only their guardians may read it. */
+/**
+ * A user's live position (`records`, or null when none was published); only their guardians may
+ * read it. Quiet on a lost connection: the caller polls, and tells an outage once.
+ */
 export function showLiveLocation(userId: Id) {
-  return callApi(URL_SHOW_LIVE_LOCATION, { query: [['user_id', userId]] });
+  return callApiOutcome(URL_SHOW_LIVE_LOCATION, { query: [['user_id', userId]] });
 }

@@ -1,6 +1,6 @@
 import Ionicons from '@/components/icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '@/api/records/accounts';
@@ -21,6 +21,7 @@ import { images } from '@/theme/images';
 import { fontSizes, iconSizes, spacing } from '@/theme/metrics';
 import { authenticateWithDevice } from '@/utils/deviceAuth';
 import { getFirebaseDbReference } from '@/utils/firebaseRefs';
+import { useScreenOpen, useSinglePress } from '@/utils/screenLifetime';
 
 import { AudioPlayer } from './components/AudioPlayer';
 import { MyBottomSheet } from './components/MyBottomSheet';
@@ -47,7 +48,9 @@ export default function AlertDetailScreen() {
   const [region, setRegion] = useState<MapViewRegion>(() => ({ ...firstRegion }));
   const [live, setLive] = useState<LiveLocation | null>(null);
   const [tracking, setTracking] = useState(false);
-  const toggling = useRef(false);
+  const isOpen = useScreenOpen();
+  // The service must never start twice without a stop between: one toggle at a time.
+  const togglePress = useSinglePress();
 
   const checkLocationTrackingStatus = useCallback(
     () =>
@@ -79,21 +82,14 @@ export default function AlertDetailScreen() {
   }, [senderId]);
 
   const handleToggleLocationTracking = async () => {
-    // The service must never start twice without a stop between: one toggle at a time.
-    if (toggling.current) return;
-    toggling.current = true;
+    if (!(await authenticateWithDevice())) return;
     try {
-      if (!(await authenticateWithDevice())) return;
-      try {
-        if (tracking) await LocationManager.stopLocationTracking();
-        else await LocationManager.startLocationTracking();
-      } catch {
-        return;
-      }
-      await checkLocationTrackingStatus();
-    } finally {
-      toggling.current = false;
+      if (tracking) await LocationManager.stopLocationTracking();
+      else await LocationManager.startLocationTracking();
+    } catch {
+      return;
     }
+    if (isOpen()) await checkLocationTrackingStatus();
   };
 
   const name = alert?.user_name || 'User';
@@ -157,7 +153,7 @@ export default function AlertDetailScreen() {
           {isOwnAlert ? (
             <PrimaryButton
               text={tracking ? 'Stop Location Tracking' : 'Start Location Tracking'}
-              onPress={() => void handleToggleLocationTracking()}
+              onPress={() => void togglePress.run(handleToggleLocationTracking)}
               testID="alert-tracking"
             />
           ) : null}

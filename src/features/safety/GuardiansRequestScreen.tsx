@@ -7,12 +7,14 @@ import type { GuardianRequest } from '@/api/records/safety';
 import { acceptGuardianRequest, rejectGuardianRequest, showGuardianRequests } from '@/api/safety';
 import type { ApiReply } from '@/api/types';
 import { BackButtonToolbar } from '@/components/BackButtonToolbar';
+import { Loader } from '@/components/Loader';
 import { NoRecordFoundView } from '@/components/NoRecordFoundView';
 import { Routes } from '@/config/routes';
 import { showAlert } from '@/platform/alert';
 import { useAppSelector } from '@/store/hooks';
 import { allColors } from '@/theme/colors';
 import { iconSizes, spacing } from '@/theme/metrics';
+import { useScreenOpen, useSinglePress } from '@/utils/screenLifetime';
 
 import { PersonCard } from './components/PersonCard';
 import { refusalText, showToast } from './components/replyToast';
@@ -39,23 +41,33 @@ export default function GuardiansRequestScreen() {
   const requests = Array.isArray(stored) ? (stored as GuardianRequest[]) : NO_REQUESTS;
   const isFocused = useIsFocused();
   const [firstLoadEnded, setFirstLoadEnded] = useState(false);
+  const isOpen = useScreenOpen();
+  const answerPress = useSinglePress();
 
   // On opening and at every change of focus, losing it included.
   useEffect(() => {
     void loadRequests().finally(() => setFirstLoadEnded(true));
   }, [isFocused]);
 
+  // An answer shows its wait until the reply; a late reply after the screen went opens nothing.
+  const answer = (send: () => Promise<ApiReply | undefined>, settled: (took: boolean) => void) =>
+    void answerPress.run(async () => {
+      const took = answered(await send());
+      if (!isOpen()) return;
+      settled(took);
+      void loadRequests();
+    });
+
   const handleReject = (request: GuardianRequest) => {
     showAlert('Alert!', 'Do want to reject the Guardian Request?', [
       { text: 'Cancel', style: 'cancel' },
       {
         text: 'YES',
-        onPress: () => {
-          void rejectGuardianRequest(request.id).then((reply) => {
-            if (answered(reply)) showToast('error', 'Request Rejected');
-            void loadRequests();
-          });
-        },
+        onPress: () =>
+          answer(
+            () => rejectGuardianRequest(request.id),
+            (took) => took && showToast('error', 'Request Rejected'),
+          ),
       },
     ]);
   };
@@ -65,14 +77,15 @@ export default function GuardiansRequestScreen() {
       { text: 'Cancel', style: 'cancel' },
       {
         text: 'YES',
-        onPress: () => {
-          void acceptGuardianRequest(request.id).then((reply) => {
-            const accepted = answered(reply);
-            if (accepted) showToast('success', 'Request Accepted');
-            void loadRequests();
-            if (accepted) router.push(Routes.MyGuardiansScreen);
-          });
-        },
+        onPress: () =>
+          answer(
+            () => acceptGuardianRequest(request.id),
+            (took) => {
+              if (!took) return;
+              showToast('success', 'Request Accepted');
+              router.push(Routes.MyGuardiansScreen);
+            },
+          ),
       },
     ]);
   };
@@ -142,6 +155,7 @@ export default function GuardiansRequestScreen() {
     <View style={styles.root} testID="guardians-request-screen">
       <BackButtonToolbar title="Guardians Requests" subTitle="You will become guardians of these people" />
       {body}
+      <Loader loading={answerPress.busy} />
     </View>
   );
 }

@@ -13,6 +13,7 @@ import { showAlert } from '@/platform/alert';
 import { useAppSelector } from '@/store/hooks';
 import { allColors } from '@/theme/colors';
 import { iconSizes, spacing } from '@/theme/metrics';
+import { useScreenOpen, useSinglePress } from '@/utils/screenLifetime';
 
 import {
   AddGuardianForm,
@@ -64,6 +65,8 @@ export default function MyGuardiansScreen() {
   const [errors, setErrors] = useState<GuardianFormErrors>(NO_ERRORS);
   const [failure, setFailure] = useState('');
   const [firstLoadEnded, setFirstLoadEnded] = useState(false);
+  const isOpen = useScreenOpen();
+  const savePress = useSinglePress();
 
   // On opening and at every change of focus, losing it included.
   useEffect(() => {
@@ -77,31 +80,35 @@ export default function MyGuardiansScreen() {
 
   const handleChange = (change: Partial<GuardianFormValues>) => setValues((v) => ({ ...v, ...change }));
 
-  const handleSave = async () => {
+  const handleSave = () => {
     const check = checkGuardianForm(values, errors);
     setErrors(check.errors);
     if (!check.passed) return;
     if (!userPhone) return;
-    setFailure('');
-    setLoading(true);
-    try {
-      const reply = await addGuardian({
-        name: values.name,
-        phone: values.phone,
-        cnic: values.cnic,
-        selectedTypeId: values.relationship,
-      });
-      if (reply && reply.error !== true) {
-        setValues(EMPTY_FORM);
-        setFormShown(false);
-      } else {
-        // Everything typed stays for another try.
-        setFailure(reply ? refusalText(reply) : 'Network Error. Please check your internet connection');
+    // One guardian per press, however often Save is tapped while it goes out.
+    void savePress.run(async () => {
+      setFailure('');
+      setLoading(true);
+      try {
+        const reply = await addGuardian({
+          name: values.name,
+          phone: values.phone,
+          cnic: values.cnic,
+          selectedTypeId: values.relationship,
+        });
+        if (!isOpen()) return;
+        if (reply && reply.error !== true) {
+          setValues(EMPTY_FORM);
+          setFormShown(false);
+        } else {
+          // Everything typed stays for another try.
+          setFailure(reply ? refusalText(reply) : 'Network Error. Please check your internet connection');
+        }
+        void loadGuardians();
+      } finally {
+        if (isOpen()) setLoading(false);
       }
-      void loadGuardians();
-    } finally {
-      setLoading(false);
-    }
+    });
   };
 
   const handleDelete = (guardian: Guardian) => {
@@ -192,7 +199,7 @@ export default function MyGuardiansScreen() {
           relationships={relationships}
           onChange={handleChange}
           onClose={() => setFormShown(false)}
-          onSave={() => void handleSave()}
+          onSave={handleSave}
         />
       ) : null}
       <Loader loading={loading} setIsLoading={() => setLoading(false)} />

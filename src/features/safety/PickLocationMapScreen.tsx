@@ -15,6 +15,7 @@ import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { iconSizes, radii, spacing } from '@/theme/metrics';
 import { images } from '@/theme/images';
+import { useScreenOpen, useSinglePress } from '@/utils/screenLifetime';
 
 import { SquareButton } from './components/SquareButton';
 import { formattedAddressOf, getGeoCoderAddress } from './geocoder';
@@ -71,6 +72,18 @@ export default function PickLocationMapScreen() {
   const [allowed, setAllowed] = useState(false);
   const userPosition = useRef<MapCoordinate>(initial);
   const updates = useRef(0);
+  const isOpen = useScreenOpen();
+  const lookUp = useSinglePress();
+  // Leaving happens once: after Back, or a first Set Location, no late answer stores or goes back.
+  const leave = useSinglePress();
+  const leaveWith = (store?: () => void) =>
+    void leave.run(
+      () => {
+        store?.();
+        goBack();
+      },
+      { final: true },
+    );
 
   useEffect(() => {
     let open = true;
@@ -104,25 +117,28 @@ export default function PickLocationMapScreen() {
   const handleSetLocation = async () => {
     const { latitude, longitude } = chosen;
     if (!home) {
-      dispatch(
-        actionCreators.userLocation({ latitude, longitude, latitudeDelta: NEAR, longitudeDelta: NEAR }),
+      leaveWith(() =>
+        dispatch(
+          actionCreators.userLocation({ latitude, longitude, latitudeDelta: NEAR, longitudeDelta: NEAR }),
+        ),
       );
-      goBack();
       return;
     }
     const address = formattedAddressOf(await getGeoCoderAddress(latitude, longitude));
+    if (!isOpen()) return;
     if (address === undefined) {
       showAlert('Error', 'Failed to fetch address.');
       return;
     }
-    dispatch(
-      actionCreators.setCurrentAddress({
-        title: 'Current Location',
-        address,
-        location: `${latitude},${longitude}`,
-      }),
+    leaveWith(() =>
+      dispatch(
+        actionCreators.setCurrentAddress({
+          title: 'Current Location',
+          address,
+          location: `${latitude},${longitude}`,
+        }),
+      ),
     );
-    goBack();
   };
 
   return (
@@ -141,7 +157,7 @@ export default function PickLocationMapScreen() {
       <View style={styles.top} pointerEvents="box-none">
         <TouchableOpacity
           style={styles.back}
-          onPress={goBack}
+          onPress={() => leaveWith()}
           role="button"
           aria-label="Back"
           testID="pick-location-back"
@@ -168,7 +184,7 @@ export default function PickLocationMapScreen() {
       <View style={styles.bottom}>
         <PrimaryButton
           text="Set Location"
-          onPress={() => void handleSetLocation()}
+          onPress={() => void lookUp.run(handleSetLocation)}
           testID="pick-location-set"
         />
       </View>

@@ -17,6 +17,7 @@ import { fontSizes, radii, spacing } from '@/theme/metrics';
 import { sharedStyles } from '@/theme/styles';
 import { getAddressFromCoordinates, getCurrentLocation, type Coordinates } from '@/utils/location';
 import { pickFile, pickImage, type PickedAsset } from '@/utils/pickers';
+import { useScreenOpen, useSinglePress } from '@/utils/screenLifetime';
 
 import { AttachBox } from './components/AttachBox';
 import { showToast } from './components/replyToast';
@@ -43,6 +44,8 @@ export default function RegisterAComplaintScreen() {
   const [picture, setPicture] = useState<PickedAsset | null>(null);
   const [loading, setLoading] = useState(false);
   const asked = useRef(0);
+  const isOpen = useScreenOpen();
+  const submitPress = useSinglePress();
 
   const handleLocation = async () => {
     const ask = ++asked.current;
@@ -53,10 +56,10 @@ export default function RegisterAComplaintScreen() {
       console.log('Error getting location:', err instanceof Error ? err.message : err);
     }
     // A later tap has asked again; its answer wins.
-    if (!found || ask !== asked.current) return;
+    if (!found || ask !== asked.current || !isOpen()) return;
     setPosition(found);
     const address = await getAddressFromCoordinates(found.latitude, found.longitude);
-    if (ask === asked.current) setLooked(address ? { ...found, address: address.address } : null);
+    if (ask === asked.current && isOpen()) setLooked(address ? { ...found, address: address.address } : null);
   };
 
   useEffect(() => {
@@ -67,15 +70,16 @@ export default function RegisterAComplaintScreen() {
   }, []);
 
   const handleAttachFile = async () => {
-    setDocument((await pickFile()) ?? null);
+    const picked = await pickFile();
+    if (isOpen()) setDocument(picked ?? null);
   };
 
   const handleAttachImage = async () => {
     const [first] = await pickImage({ allowsMultipleSelection: false, allowsEditing: true });
-    setPicture(first ?? null);
+    if (isOpen()) setPicture(first ?? null);
   };
 
-  const handleSubmit = async () => {
+  const handleSubmit = () => {
     const problem = complaintProblem({
       position,
       incidentTypeId,
@@ -87,28 +91,34 @@ export default function RegisterAComplaintScreen() {
       showAlert('Error', problem);
       return;
     }
-    setLoading(true);
-    try {
-      const reply = await addComplain({
-        latitude: position.latitude,
-        longitude: position.longitude,
-        report_type_id: incidentTypeId,
-        organization_id: organizationId,
-        description,
-        selectedImage: picture,
-        selectedFile: document,
-      });
-      if (!reply) {
-        showAlert('Error', 'Failed to submit complaint. Please try again.');
-      } else if (reply.error === true) {
-        showAlert('Error', reply.error_msg || 'Failed to submit complaint');
-      } else {
-        showToast('success', 'Complaint submitted successfully');
-        if (router.canGoBack()) router.back();
+    // One complaint per press, however often it is tapped while it goes out.
+    void submitPress.run(async () => {
+      setLoading(true);
+      try {
+        const reply = await addComplain({
+          latitude: position.latitude,
+          longitude: position.longitude,
+          report_type_id: incidentTypeId,
+          organization_id: organizationId,
+          description,
+          selectedImage: picture,
+          selectedFile: document,
+        });
+        // The person may have left meanwhile: a success is still told, nothing else acts.
+        if (!isOpen()) {
+          if (reply && !reply.error) showToast('success', 'Complaint submitted successfully');
+        } else if (!reply) {
+          showAlert('Error', 'Failed to submit complaint. Please try again.');
+        } else if (reply.error === true) {
+          showAlert('Error', reply.error_msg || 'Failed to submit complaint');
+        } else {
+          showToast('success', 'Complaint submitted successfully');
+          if (router.canGoBack()) router.back();
+        }
+      } finally {
+        if (isOpen()) setLoading(false);
       }
-    } finally {
-      setLoading(false);
-    }
+    });
   };
 
   const types = reportTypes
@@ -175,7 +185,7 @@ export default function RegisterAComplaintScreen() {
         </View>
       </ScrollView>
       <View style={styles.footer}>
-        <PrimaryButton text="Submit" onPress={() => void handleSubmit()} testID="complaint-submit" />
+        <PrimaryButton text="Submit" onPress={handleSubmit} testID="complaint-submit" />
       </View>
       <Loader loading={loading} setIsLoading={() => setLoading(false)} />
     </View>

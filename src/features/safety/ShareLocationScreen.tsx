@@ -16,6 +16,8 @@ import { notifications } from '@/platform/notifications';
 import { allColors } from '@/theme/colors';
 import { images } from '@/theme/images';
 import { spacing } from '@/theme/metrics';
+import { getCurrentLocation } from '@/utils/location';
+import { useScreenOpen } from '@/utils/screenLifetime';
 
 const DELTA = 0.012;
 const START: MapViewRegion = {
@@ -37,11 +39,36 @@ async function createOngoingNotification(): Promise<string | null> {
   });
 }
 
+/**
+ * Where the person is now, then every fix of a watch (whose first fix may take a while). Resolves
+ * to the watch, or null when the screen closed meanwhile (a watch started then is ended at once).
+ */
+export async function followPosition(
+  toPlace: (latitude: number, longitude: number) => void,
+  isOpen: () => boolean,
+): Promise<PositionWatch | null> {
+  try {
+    const here = await getCurrentLocation();
+    if (here && isOpen()) toPlace(here.latitude, here.longitude);
+  } catch (error) {
+    console.log('Position not read:', error instanceof Error ? error.message : error);
+  }
+  if (!isOpen()) return null;
+  const started = await backgroundLocation.watchPosition(
+    { timeInterval: 1000, distanceInterval: 10 },
+    (fix) => toPlace(fix.latitude, fix.longitude),
+  );
+  if (isOpen()) return started;
+  started.remove();
+  return null;
+}
+
 export default function ShareLocationScreen() {
   const navigation = useNavigation();
   const [place, setPlace] = useState<MapViewRegion>(START);
   const watch = useRef<PositionWatch | null>(null);
   const posted = useRef<Promise<string | null> | null>(null);
+  const isOpen = useScreenOpen();
 
   const withdraw = () => {
     const pending = posted.current;
@@ -61,12 +88,14 @@ export default function ShareLocationScreen() {
 
   const initializeLocationTracking = async () => {
     if (!(await backgroundLocation.requestForegroundPermission())) return false;
-    const toPlace = (latitude: number, longitude: number) =>
-      setPlace({ latitude, longitude, latitudeDelta: DELTA, longitudeDelta: DELTA });
-    watch.current?.remove();
-    watch.current = await backgroundLocation.watchPosition({ timeInterval: 1000, distanceInterval: 10 }, (fix) =>
-      toPlace(fix.latitude, fix.longitude),
+    const started = await followPosition(
+      (latitude, longitude) => setPlace({ latitude, longitude, latitudeDelta: DELTA, longitudeDelta: DELTA }),
+      isOpen,
     );
+    if (started) {
+      watch.current?.remove();
+      watch.current = started;
+    }
     return true;
   };
 
@@ -85,7 +114,14 @@ export default function ShareLocationScreen() {
       <BackButtonToolbar title="Location Share" subTitle="You location is being shared with guardians" />
       <MapView
         region={place}
-        markers={[{ key: 'me', latitude: place.latitude, longitude: place.longitude, placeholder: images.location_pin }]}
+        markers={[
+          {
+            key: 'me',
+            latitude: place.latitude,
+            longitude: place.longitude,
+            placeholder: images.location_pin,
+          },
+        ]}
         showsUserLocation
         style={styles.map}
         testID="share-location-map"

@@ -1,18 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { sendEmergencyAlert, showReportTypes } from '@/api/safety';
+import { deliverEmergencyAlert, showReportTypes } from '@/api/safety';
+import { devicePermissions } from '@/platform/devicePermissions';
 import { backgroundLocation } from '@/platform/backgroundLocation';
 import { actionCreators } from '@/store/actions';
 import { renderWithStore } from '@/test-utils/renderWithStore';
 import { getAddressFromCoordinates, getCurrentLocation } from '@/utils/location';
 
 import { formatClock } from './components/clock';
-import SosScreen, { SOS_RETRY_MS } from './SosScreen';
+import SosScreen from './SosScreen';
 
 const mockBack = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack, push: jest.fn(), canGoBack: () => true }) }));
-jest.mock('@/api/safety', () => ({ showReportTypes: jest.fn(() => Promise.resolve()), sendEmergencyAlert: jest.fn() }));
+jest.mock('@/api/safety', () => ({ showReportTypes: jest.fn(() => Promise.resolve()), deliverEmergencyAlert: jest.fn() }));
 jest.mock('@/utils/location', () => ({ getCurrentLocation: jest.fn(), getAddressFromCoordinates: jest.fn() }));
 const mockStop = jest.fn(() => Promise.resolve());
 const mockStart = jest.fn(() => Promise.resolve());
@@ -20,7 +21,10 @@ jest.mock('@/services/locationService', () => ({
   LocationManager: { stopLocationTracking: () => mockStop(), startLocationTracking: () => mockStart() },
 }));
 
-const send = jest.mocked(sendEmergencyAlert);
+const send = jest.mocked(deliverEmergencyAlert);
+const SENT = { kind: 'reply', status: 200, reply: { error: false } } as const;
+const LOST = { kind: 'network', error: new TypeError('Failed to fetch') } as const;
+const refused = (reply: { error: boolean; message?: string }) => ({ kind: 'reply', status: 200, reply }) as const;
 const toast = jest.mocked(Toast.show);
 const HERE = { latitude: 33.7206, longitude: 73.0553 };
 const ADDRESS = 'Jinnah Super Market, F-7 Markaz, Islamabad';
@@ -66,6 +70,8 @@ const toastTexts = () => toast.mock.calls.map(([t]) => [t.text1, t.text2].filter
 
 beforeEach(() => {
   jest.clearAllMocks();
+  // Answers queued for one test and not used there must not reach the next.
+  for (const fn of [send, getCurrentLocation, getAddressFromCoordinates]) jest.mocked(fn).mockReset();
   jest.mocked(backgroundLocation.hasForegroundPermission).mockResolvedValue(true);
 });
 
@@ -77,19 +83,84 @@ it('offers the SOS types only, whether sos is 1 or "1"', () => {
   expect(screen.queryByTestId('sos-type-7')).toBeNull();
 });
 
-it('asks for a type first, and without a position drops the recording and asks for location', async () => {
-  renderSos('An address from an earlier alert');
-  expect(screen.getByTestId('sos-location-text')).toHaveTextContent('An address from an earlier alert');
+it('asks for a type first', () => {
+  renderSos();
   fireEvent.press(screen.getByTestId('sos-record'));
   expect(toast).toHaveBeenLastCalledWith(
     expect.objectContaining({ text1: 'Select a report type first', position: 'bottom', visibilityTime: 2000 }),
   );
+  expect(screen.getByTestId('sos-clock')).toHaveTextContent('00:00:00');
+});
 
+const ALERT_HERE = {
+  location: ADDRESS,
+  selectedReportType: 1,
+  audioFile: { uri: 'file:///sos.m4a', type: 'audio/m4a', name: 'emergency_audio.m4a' },
+  ...HERE,
+};
+
+it('takes the position at the stop when none is held and the permission is, then sends', async () => {
+  send.mockResolvedValueOnce(SENT);
+  jest.mocked(getCurrentLocation).mockResolvedValueOnce(HERE);
+  jest.mocked(getAddressFromCoordinates).mockResolvedValueOnce({ title: '', address: ADDRESS, location: '', ...HERE });
+  renderSos('An address from an earlier alert');
   fireEvent.press(screen.getByTestId('sos-type-1'));
   await record();
-  expect(toastTexts()).toContain('Location Required / Please allow location access to send emergency alerts');
-  expect(screen.getByTestId('permission-dialog-title')).toHaveTextContent('Location Permission Required');
-  expect(send).not.toHaveBeenCalled();
+  await waitFor(() => expect(send).toHaveBeenCalledWith(ALERT_HERE, undefined));
+  expect(toastTexts()).not.toContain('Location Required / Please allow location access to send emergency alerts');
+  await waitFor(() => expect(mockBack).toHaveBeenCalled());
+});
+
+it.each([
+  ['Allow, granted', 'permission-dialog-allow', true, true],
+  ['Allow, refused', 'permission-dialog-allow', false, false],
+  ['Not Now', 'permission-dialog-not-now', true, false],
+])(
+  'without the permission keeps the recording and asks (%s)',
+  async (_case, button, granted, sentAtOnce) => {
+    send.mockResolvedValueOnce(SENT);
+    jest.mocked(backgroundLocation.hasForegroundPermission).mockResolvedValue(false);
+    jest.mocked(devicePermissions.request).mockResolvedValueOnce(granted);
+    jest.mocked(getCurrentLocation).mockResolvedValueOnce(HERE);
+    jest.mocked(getAddressFromCoordinates).mockResolvedValueOnce({ title: '', address: ADDRESS, location: '', ...HERE });
+    renderSos();
+    fireEvent.press(screen.getByTestId('sos-type-1'));
+    await record();
+    expect(toastTexts()).toContain('Location Required / Please allow location access to send emergency alerts');
+    expect(screen.getByTestId('permission-dialog-title')).toHaveTextContent('Location Permission Required');
+
+    fireEvent.press(screen.getByTestId(button));
+    await act(() => Promise.resolve());
+    await waitFor(() => expect(screen.queryByTestId('permission-dialog-title')).toBeNull());
+    if (sentAtOnce) {
+      await waitFor(() => expect(send).toHaveBeenCalledWith(ALERT_HERE, undefined));
+      return;
+    }
+    expect(send).not.toHaveBeenCalled();
+    if (!granted) {
+      expect(toastTexts()).toContain('Permission Denied / Location permission is required to send emergency alerts');
+    }
+    // The kept recording goes out with the first position taken later.
+    jest.mocked(backgroundLocation.hasForegroundPermission).mockResolvedValue(true);
+    await takePosition();
+    await waitFor(() => expect(send).toHaveBeenCalledWith(ALERT_HERE, undefined));
+  },
+);
+
+it.each([
+  ['granted', true, false],
+  ['not held', false, true],
+])('the location card with the permission %s', async (_case, held, asks) => {
+  jest.mocked(backgroundLocation.hasForegroundPermission).mockResolvedValue(held);
+  renderSos();
+  await takePosition();
+  if (asks) {
+    expect(screen.getByTestId('permission-dialog-title')).toHaveTextContent('Location Permission Required');
+    expect(getCurrentLocation).not.toHaveBeenCalled();
+  } else {
+    expect(screen.queryByTestId('permission-dialog-title')).toBeNull();
+    expect(getCurrentLocation).toHaveBeenCalledTimes(1);
+  }
 });
 
 it.each([
@@ -97,17 +168,21 @@ it.each([
   // Never the address of an earlier position.
   ['nothing when the look-up failed', null, ''],
 ])('sends the alert with %s, then restarts tracking and goes back', async (_case, found, sentLocation) => {
-  send.mockResolvedValueOnce({ error: false });
+  send.mockResolvedValueOnce(SENT);
   renderSos('An address from an earlier alert');
   await takePosition(found);
   fireEvent.press(screen.getByTestId('sos-type-2'));
   await record();
-  expect(send).toHaveBeenCalledWith({
-    location: sentLocation,
-    selectedReportType: 2,
-    audioFile: { uri: 'file:///sos.m4a', type: 'audio/m4a', name: 'emergency_audio.m4a' },
-    ...HERE,
-  });
+  expect(send).toHaveBeenCalledWith(
+    {
+      location: sentLocation,
+      selectedReportType: 2,
+      audioFile: { uri: 'file:///sos.m4a', type: 'audio/m4a', name: 'emergency_audio.m4a' },
+      ...HERE,
+    },
+    undefined,
+  );
+  await waitFor(() => expect(mockBack).toHaveBeenCalled());
   expect(toastTexts()).toContain('Emergency Alert Sent / Your alert has been sent to your guardians and authorities');
   expect(mockBack).toHaveBeenCalled();
   await waitFor(() => expect(mockStart).toHaveBeenCalled());
@@ -118,53 +193,33 @@ it.each([
   [{ error: true, message: 'Please select a valid report type' }, 'Error / Please select a valid report type'],
   [{ error: true }, 'Error / Failed to send emergency alert'],
 ])('shows a refusal and stays: %j', async (reply, shown) => {
-  send.mockResolvedValueOnce(reply);
+  send.mockResolvedValueOnce(refused(reply));
   renderSos();
   await takePosition();
   fireEvent.press(screen.getByTestId('sos-type-1'));
   await record();
-  expect(toastTexts()).toContain(shown);
+  await waitFor(() => expect(toastTexts()).toContain(shown));
   expect(mockBack).not.toHaveBeenCalled();
   expect(mockStart).not.toHaveBeenCalled();
 });
 
-it('sends the same alert again every 5 s while no reply comes, and stops once one does', async () => {
+it('keeps sending after the screen closes, and a late success neither goes back nor keeps tracking off', async () => {
   jest.useFakeTimers();
   try {
-    send.mockResolvedValueOnce(undefined).mockResolvedValueOnce(undefined).mockResolvedValueOnce({ error: false });
-    renderSos();
+    send.mockResolvedValueOnce(LOST).mockResolvedValueOnce(SENT);
+    const { unmount } = renderSos();
     await takePosition();
     fireEvent.press(screen.getByTestId('sos-type-1'));
     await record();
     expect(send).toHaveBeenCalledTimes(1);
     expect(toastTexts()).toContain('Error / Something went wrong while sending the alert. Retrying in 5 seconds');
-
-    await tick(SOS_RETRY_MS - 1);
-    expect(send).toHaveBeenCalledTimes(1);
-    await tick(1);
-    expect(send).toHaveBeenCalledTimes(2);
-    await tick(SOS_RETRY_MS);
-    expect(send).toHaveBeenCalledTimes(3);
-    expect(send.mock.calls[2][0]).toEqual(send.mock.calls[0][0]);
-    expect(mockBack).toHaveBeenCalled();
-    await tick(SOS_RETRY_MS * 3);
-    expect(send).toHaveBeenCalledTimes(3);
-  } finally {
-    jest.useRealTimers();
-  }
-});
-
-it('stops retrying when the screen closes', async () => {
-  jest.useFakeTimers();
-  try {
-    send.mockResolvedValue(undefined);
-    const { unmount } = renderSos();
-    await takePosition();
-    fireEvent.press(screen.getByTestId('sos-type-1'));
-    await record();
     unmount();
-    await tick(SOS_RETRY_MS * 3);
-    expect(send).toHaveBeenCalledTimes(1);
+    await tick(5000);
+    expect(send).toHaveBeenCalledTimes(2);
+    await tick(0);
+    expect(toastTexts()).toContain('Emergency Alert Sent / Your alert has been sent to your guardians and authorities');
+    expect(mockStart).toHaveBeenCalled();
+    expect(mockBack).not.toHaveBeenCalled();
   } finally {
     jest.useRealTimers();
   }

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import type { ReportType } from '@/api/records/safety';
-import { sendEmergencyAlert, showReportTypes, type EmergencyAlertRequest } from '@/api/safety';
+import { showReportTypes } from '@/api/safety';
 import type { ApiReply } from '@/api/types';
 import { Loader } from '@/components/Loader';
 import { MyCardView } from '@/components/MyCardView';
@@ -16,13 +16,14 @@ import { CustomImage } from '@/components/CustomImage';
 import { Routes } from '@/config/routes';
 import { backgroundLocation } from '@/platform/backgroundLocation';
 import { devicePermissions } from '@/platform/devicePermissions';
-import { LocationManager } from '@/services/locationService';
+import { sendSosAlert } from '@/services/sosAlertService';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { images } from '@/theme/images';
 import { fontSizes, iconSizes, spacing } from '@/theme/metrics';
 import { getAddressFromCoordinates, getCurrentLocation, type CurrentAddress } from '@/utils/location';
+import { useScreenOpen, useSinglePress } from '@/utils/screenLifetime';
 
 import { Recorder } from './components/Recorder';
 import { sosReportTypes } from './sosReportTypes';
@@ -30,19 +31,14 @@ import { sosReportTypes } from './sosReportTypes';
 /** A position and the address looked up for exactly it ("" when the look-up failed). */
 type HeldPosition = { latitude: number; longitude: number; address: string };
 
-// An alert that got no reply is sent again this often, while the screen stays open.
-export const SOS_RETRY_MS = 5000;
-
-function restartLocationService() {
-  void LocationManager.stopLocationTracking()
-    .catch(() => undefined)
-    .then(() => LocationManager.startLocationTracking())
-    .catch(() => undefined);
-}
+/** A recording stopped before any position was held; it goes out with the first one taken. */
+type HeldRecording = { uri: string; typeId: number };
 
 export default function SosScreen() {
   const router = useRouter();
   const dispatch = useAppDispatch();
+  const isOpen = useScreenOpen();
+  const locationPress = useSinglePress();
   const reportTypes = useAppSelector((state) => state.reportTypes) as ApiReply<ReportType[]> | null;
   const currentAddress = useAppSelector((state) => state.currentAddress) as CurrentAddress | null;
 
@@ -56,40 +52,55 @@ export default function SosScreen() {
   const [selectedType, setSelectedType] = useState(0);
   const [position, setPosition] = useState<HeldPosition | null>(null);
   const [sending, setSending] = useState(false);
-  const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
+  const heldRecording = useRef<HeldRecording | null>(null);
 
   useEffect(() => {
     void showReportTypes(dispatch);
   }, [dispatch]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (retryTimer.current) clearTimeout(retryTimer.current);
-      retryTimer.current = null;
-    };
-  }, []);
+  const send = (uri: string, typeId: number, at: HeldPosition) => {
+    setSending(true);
+    // The service sees the alert through; this screen only follows it while it is open.
+    sendSosAlert(
+      {
+        location: at.address,
+        selectedReportType: typeId,
+        audioFile: { uri, type: 'audio/m4a', name: 'emergency_audio.m4a' },
+        latitude: at.latitude,
+        longitude: at.longitude,
+      },
+      {
+        onSettled: () => {
+          if (isOpen()) setSending(false);
+        },
+        onSent: () => {
+          if (isOpen()) router.back();
+        },
+      },
+    );
+  };
 
-  const takePosition = async () => {
+  /** Takes one fix and its address; a recording waiting for a position then goes out with it. */
+  const takePosition = async (): Promise<HeldPosition | null> => {
     let coordinates;
     try {
       coordinates = await getCurrentLocation();
     } catch (error) {
       console.log('Position not read:', error instanceof Error ? error.message : error);
-      return;
+      return null;
     }
-    if (!coordinates) return;
+    if (!coordinates || !isOpen()) return null;
     const { latitude, longitude } = coordinates;
     setPosition({ latitude, longitude, address: '' });
     const looked = await getAddressFromCoordinates(latitude, longitude);
+    if (!isOpen()) return null;
+    const taken = { latitude, longitude, address: looked?.address ?? '' };
     // Only the address of this very position may go with it.
-    if (looked && mounted.current) {
-      setPosition((held) =>
-        held && held.latitude === latitude && held.longitude === longitude ? { ...held, address: looked.address } : held,
-      );
-    }
+    setPosition((held) => (held && held.latitude === latitude && held.longitude === longitude ? taken : held));
+    const waiting = heldRecording.current;
+    heldRecording.current = null;
+    if (waiting) send(waiting.uri, waiting.typeId, taken);
+    return taken;
   };
 
   const requestPermission = async () => {
@@ -108,74 +119,37 @@ export default function SosScreen() {
 
   const locationDialog = usePermissionDialog({ permissionType: 'location', requestPermission });
 
-  const checkLocationPermission = async () => {
-    let granted = false;
+  const hasLocationPermission = async () => {
     try {
-      granted = await backgroundLocation.hasForegroundPermission();
+      return await backgroundLocation.hasForegroundPermission();
     } catch (error) {
       console.log('Location permission status failed:', error);
+      return false;
     }
-    if (granted) await takePosition();
-    else locationDialog.showPermissionDialog();
   };
 
-  const send = async (request: EmergencyAlertRequest) => {
-    retryTimer.current = null;
-    setSending(true);
-    let reply: ApiReply | undefined;
-    try {
-      reply = await sendEmergencyAlert(request);
-    } catch (error) {
-      console.log('Emergency alert failed:', error);
-    }
-    if (!mounted.current) return;
-    setSending(false);
-    if (!reply) {
-      // A guardian told twice is better than a guardian never told.
-      Toast.show({
-        type: 'error',
-        text1: 'Error',
-        text2: `Something went wrong while sending the alert. Retrying in ${SOS_RETRY_MS / 1000} seconds`,
-      });
-      retryTimer.current = setTimeout(() => void send(request), SOS_RETRY_MS);
-      return;
-    }
-    if (reply.error === true) {
-      Toast.show({
-        type: 'error',
-        text1: 'Error',
-        text2: typeof reply.message === 'string' && reply.message ? reply.message : 'Failed to send emergency alert',
-      });
-      return;
-    }
-    Toast.show({
-      type: 'success',
-      text1: 'Emergency Alert Sent',
-      text2: 'Your alert has been sent to your guardians and authorities',
-    });
-    restartLocationService();
-    router.back();
+  const checkLocationPermission = async () => {
+    if (await hasLocationPermission()) await takePosition();
+    else if (isOpen()) locationDialog.showPermissionDialog();
   };
 
   const handleRecordingComplete = (uri: string) => {
-    if (!position) {
+    if (position) {
+      send(uri, selectedType, position);
+      return;
+    }
+    // No position yet: the recording waits for one rather than being lost.
+    heldRecording.current = { uri, typeId: selectedType };
+    void locationPress.run(async () => {
+      const granted = await hasLocationPermission();
+      if (granted && (await takePosition())) return;
+      if (!isOpen()) return;
       Toast.show({
         type: 'error',
         text1: 'Location Required',
         text2: 'Please allow location access to send emergency alerts',
       });
-      locationDialog.showPermissionDialog();
-      return;
-    }
-    // A new recording replaces an alert still waiting to be sent again.
-    if (retryTimer.current) clearTimeout(retryTimer.current);
-    retryTimer.current = null;
-    void send({
-      location: position.address,
-      selectedReportType: selectedType,
-      audioFile: { uri, type: 'audio/m4a', name: 'emergency_audio.m4a' },
-      latitude: position.latitude,
-      longitude: position.longitude,
+      if (!granted) locationDialog.showPermissionDialog();
     });
   };
 
@@ -204,7 +178,7 @@ export default function SosScreen() {
         </View>
 
         <Pressable
-          onPress={() => void checkLocationPermission()}
+          onPress={() => void locationPress.run(checkLocationPermission)}
           role="button"
           aria-label="Get location"
           testID="sos-location-card"

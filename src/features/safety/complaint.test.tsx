@@ -173,4 +173,27 @@ describe('the complaint form', () => {
     fireEvent.press(screen.getByTestId('complaint-location'));
     expect(await screen.findByText('📌 Blue Area, Islamabad')).toBeTruthy();
   });
+
+  it('sends one complaint for many taps, and a success after the form was left goes back nowhere', async () => {
+    let answer: (reply: { error: boolean }) => void = () => undefined;
+    jest.mocked(addComplain).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const { unmount } = renderForm();
+    await screen.findByText('📌 Blue Area, Islamabad');
+    await fillAll();
+    fireEvent.press(screen.getByTestId('complaint-submit'));
+    fireEvent.press(screen.getByTestId('complaint-submit'));
+    await act(() => Promise.resolve());
+    fireEvent.press(screen.getByTestId('complaint-submit'));
+    expect(addComplain).toHaveBeenCalledTimes(1);
+
+    unmount();
+    await act(async () => {
+      answer({ error: false });
+      await Promise.resolve();
+    });
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(Toast.show).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'success', text1: 'Complaint submitted successfully' }),
+    );
+  });
 });

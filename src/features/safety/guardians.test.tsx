@@ -29,8 +29,9 @@ jest.mock('@/api/safety', () => ({
   rejectGuardianRequest: jest.fn(),
 }));
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => true };
+let mockFocused = true;
 jest.mock('expo-router', () => ({
-  useIsFocused: () => true,
+  useIsFocused: () => mockFocused,
   useRouter: () => mockRouter,
   get router() {
     return mockRouter;
@@ -61,7 +62,10 @@ function answerAlert(text: string) {
   act(() => buttons.find((b) => b.text === text)?.onPress?.());
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockFocused = true;
+});
 
 describe('My Guardians list', () => {
   it('tests the status and the relationship id strictly', () => {
@@ -177,6 +181,21 @@ describe('saving a guardian', () => {
     expect(screen.getByTestId('guardian-cnic').props.value).toBe('3520212345671');
   });
 
+  it('sends one guardian for taps made while the save goes out', async () => {
+    let answer: (reply: { error: boolean }) => void = () => undefined;
+    jest.mocked(addGuardian).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    fillAndSave();
+    fireEvent.press(screen.getByTestId('add-guardian-save'));
+    await act(() => Promise.resolve());
+    fireEvent.press(screen.getByTestId('add-guardian-save'));
+    expect(addGuardian).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      answer({ error: false });
+      await Promise.resolve();
+    });
+    await waitFor(() => expect(screen.queryByTestId('guardian-name')).toBeNull());
+  });
+
   it('does nothing when the signed-in record has no phone', () => {
     fillAndSave(makeTestStore({ saveUserData: { id: 1, name: 'X' }, guardianRelationShips: RELATIONSHIPS }));
     expect(addGuardian).not.toHaveBeenCalled();
@@ -290,6 +309,36 @@ describe('guardian requests', () => {
     },
   );
 
+  it('shows a wait from "YES" until the reply, and opens nothing when the reply comes after the screen went', async () => {
+    const answers: ((reply: { error: boolean }) => void)[] = [];
+    jest
+      .mocked(acceptGuardianRequest)
+      .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const { unmount } = renderWithStore(<GuardiansRequestScreen />, {
+      preloadedState: { guardiansRequests: [request(1, '1')] },
+    });
+    await act(() => Promise.resolve());
+    expect(screen.queryByTestId('loader')).toBeNull();
+    fireEvent.press(screen.getByTestId('guardian-request-1-accept'));
+    answerAlert('YES');
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    await act(async () => {
+      answers[0]({ error: false });
+      await Promise.resolve();
+    });
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(mockRouter.push).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByTestId('guardian-request-1-accept'));
+    answerAlert('YES');
+    unmount();
+    await act(async () => {
+      answers[1]({ error: false });
+      await Promise.resolve();
+    });
+    expect(mockRouter.push).toHaveBeenCalledTimes(1);
+  });
+
   it('reloads after an answer that got no reply', async () => {
     jest.mocked(rejectGuardianRequest).mockResolvedValue(undefined);
     renderRequests();
@@ -298,6 +347,24 @@ describe('guardian requests', () => {
     await waitFor(() => expect(showGuardianRequests).toHaveBeenCalledTimes(2));
     expect(Toast.show).not.toHaveBeenCalled();
   });
+});
+
+it.each([
+  ['My Guardians', () => <MyGuardiansScreen />, [showGuardians, showGuardianRelationships]],
+  ['Guardians Requests', () => <GuardiansRequestScreen />, [showGuardianRequests]],
+])('%s loads on opening, again on losing focus and again on regaining it', async (_screen, ui, loaders) => {
+  const { rerender } = renderWithStore(ui());
+  const counts = () => loaders.map((loader) => jest.mocked(loader).mock.calls.length);
+  expect(counts()).toEqual(loaders.map(() => 1));
+  rerender(ui());
+  expect(counts()).toEqual(loaders.map(() => 1));
+  mockFocused = false;
+  rerender(ui());
+  expect(counts()).toEqual(loaders.map(() => 2));
+  mockFocused = true;
+  rerender(ui());
+  expect(counts()).toEqual(loaders.map(() => 3));
+  await act(() => Promise.resolve());
 });
 
 it('loads the relationships with the guardians', () => {

@@ -27,8 +27,9 @@ jest.mock('expo-location', () => ({
 }));
 let mockParams: { home?: string } = {};
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => true };
+let mockFocused = true;
 jest.mock('expo-router', () => ({
-  useIsFocused: () => true,
+  useIsFocused: () => mockFocused,
   useRouter: () => mockRouter,
   useLocalSearchParams: () => mockParams,
   get router() {
@@ -39,6 +40,7 @@ jest.mock('expo-router', () => ({
 beforeEach(() => {
   jest.clearAllMocks();
   mockParams = {};
+  mockFocused = true;
 });
 
 const person = (name: string, phone: string, extra: object = {}) => ({ name, phone, image: '', ...extra });
@@ -57,6 +59,22 @@ describe('quick call', () => {
     fireEvent.press(screen.getByTestId('quick-call-contact-1'));
     expect(jest.mocked(externalLinks.dial).mock.calls).toEqual([['+92 321 1112233'], ['1122']]);
     expect(screen.queryByText('No record found')).toBeNull();
+  });
+
+  it('loads both lists again on losing focus and on regaining it', () => {
+    const { rerender } = renderWithStore(<QuickCallScreen />);
+    const counts = () => [
+      jest.mocked(showQuickCall).mock.calls.length,
+      jest.mocked(showGuardians).mock.calls.length,
+    ];
+    rerender(<QuickCallScreen />);
+    expect(counts()).toEqual([1, 1]);
+    mockFocused = false;
+    rerender(<QuickCallScreen />);
+    expect(counts()).toEqual([2, 2]);
+    mockFocused = true;
+    rerender(<QuickCallScreen />);
+    expect(counts()).toEqual([3, 3]);
   });
 
   it('says "No record found" for lists never loaded, and nothing for empty ones', () => {
@@ -157,6 +175,28 @@ describe('map picker', () => {
     );
     expect(mockRouter.back).not.toHaveBeenCalled();
     expect(store.getState().currentAddress).toBe(before);
+  });
+
+  it.each([
+    ['Back', 'pick-location-back', false],
+    ['a second Set Location', 'pick-location-set', true],
+  ])('after %s, one back and the address stored at most once', async (_case, second, stored) => {
+    mockParams = { home: '1' };
+    let answer: (reply: unknown) => void = () => undefined;
+    jest.mocked(getGeoCoderAddress).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { store } = await renderPicker();
+    const before = store.getState().currentAddress;
+    fireEvent.press(screen.getByTestId('pick-location-set'));
+    fireEvent.press(screen.getByTestId(second));
+    await act(async () => {
+      answer({ status: 'OK', results: [{ formatted_address: 'Blue Area' }] });
+      await Promise.resolve();
+    });
+    expect(getGeoCoderAddress).toHaveBeenCalledTimes(1);
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(store.getState().currentAddress).toEqual(
+      stored ? expect.objectContaining({ address: 'Blue Area' }) : before,
+    );
   });
 
   it('asks once, at the third position report, whether to move to the user', async () => {

@@ -1,5 +1,7 @@
+import { showNetworkToast } from '@/api/client';
 import { showLiveLocation, writeLiveLocation } from '@/api/safety';
 import { notifications } from '@/platform/notifications';
+import { pollWithBackoff } from '@/utils/pollWithBackoff';
 
 import { toLiveLocation, type LiveLocation, type LiveLocationStore } from './liveLocation';
 
@@ -36,19 +38,22 @@ export const localLiveLocation: LiveLocationStore = {
       if (record) latest = record.timestamp;
       onValue(record);
     };
+    /** True when the back end answered, whatever it said. */
     const read = async () => {
-      const reply = await showLiveLocation(userId);
-      if (reply && reply.error !== true) deliver(toLiveLocation(reply.records), true);
+      const outcome = await showLiveLocation(userId);
+      if (outcome.kind !== 'reply') return false;
+      if (outcome.reply.error !== true) deliver(toLiveLocation(outcome.reply.records), true);
+      return true;
     };
 
-    void read();
     if (!notifications.hasStream) {
-      const timer = setInterval(() => void read(), POLL_MS);
+      const stop = pollWithBackoff(read, { intervalMs: POLL_MS, onOutage: showNetworkToast, immediate: true });
       return () => {
         active = false;
-        clearInterval(timer);
+        stop();
       };
     }
+    void read();
     const updates = notifications.addStreamListener('location', (data) => {
       const event = parseEvent(data);
       if (event && event.userId === userId) deliver(event.record, false);

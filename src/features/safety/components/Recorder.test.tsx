@@ -77,3 +77,21 @@ it('lets the microphone go, sending nothing, when it closes mid-recording', asyn
   expect(stop).toHaveBeenCalled();
   expect(done).not.toHaveBeenCalled();
 });
+
+it('starts one recorder for taps made while the permission check runs', async () => {
+  let answer: (granted: boolean) => void = () => undefined;
+  mic.hasPermission.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+  render(<Recorder selectedTypeId={3} onRecordingComplete={jest.fn()} />);
+  fireEvent.press(screen.getByTestId('sos-record'));
+  fireEvent.press(screen.getByTestId('sos-record'));
+  fireEvent.press(screen.getByTestId('sos-record'));
+  await act(() => {
+    answer(true);
+    return Promise.resolve();
+  });
+  await settle();
+  expect(mic.hasPermission).toHaveBeenCalledTimes(1);
+  expect(mic.start).toHaveBeenCalledTimes(1);
+  act(() => jest.advanceTimersByTime(2000));
+  expect(screen.getByTestId('sos-clock')).toHaveTextContent('00:00:02');
+});

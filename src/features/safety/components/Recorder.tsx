@@ -10,6 +10,7 @@ import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { fontSizes, spacing } from '@/theme/metrics';
 import { sharedStyles } from '@/theme/styles';
+import { useScreenOpen, useSinglePress } from '@/utils/screenLifetime';
 
 import { formatClock } from './clock';
 
@@ -50,7 +51,8 @@ export function Recorder({ selectedTypeId, onRecordingComplete }: RecorderProps)
   const [isRecording, setIsRecording] = useState(false);
   const [elapsed, setElapsed] = useState(0);
   const recording = useRef<ActiveRecording | null>(null);
-  const mounted = useRef(true);
+  const isOpen = useScreenOpen();
+  const startPress = useSinglePress();
 
   const microphoneDialog = usePermissionDialog({
     permissionType: 'microphone',
@@ -65,9 +67,7 @@ export function Recorder({ selectedTypeId, onRecordingComplete }: RecorderProps)
 
   // Leaving the screen mid-recording sends nothing; the microphone is let go.
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       const held = recording.current;
       recording.current = null;
       held?.stop().catch(() => undefined);
@@ -80,7 +80,7 @@ export function Recorder({ selectedTypeId, onRecordingComplete }: RecorderProps)
     try {
       await recorder.prepareAudioMode();
       const started = await recorder.start();
-      if (!mounted.current) {
+      if (!isOpen()) {
         started.stop().catch(() => undefined);
         return;
       }
@@ -127,7 +127,8 @@ export function Recorder({ selectedTypeId, onRecordingComplete }: RecorderProps)
       return;
     }
     if (isRecording) void stopRecording();
-    else void startRecording();
+    // A tap while the permission check or the start runs starts no second recorder.
+    else void startPress.run(startRecording);
   };
 
   return (
