@@ -71,7 +71,7 @@ export default function RegisterAComplaintScreen() {
   };
 
   const handleAttachImage = async () => {
-    const [first] = await pickImage({ allowsMultipleSelection: false, allowsEditing: true });
+    const [first] = (await pickImage({ allowsMultipleSelection: false, allowsEditing: true })) ?? [];
     setPicture(first ?? null);
   };
 
