@@ -59,3 +59,18 @@ describe('settings', () => {
     expect(loadSettings({ EXPO_PUBLIC_API_HOST: given }).apiHost).toBe(expected);
   });
 });
+
+describe('contact address', () => {
+  afterEach(() => jest.dontMock('expo-constants'));
+
+  it.each([
+    ["the app config's address when the setting is empty", {}, 'support@vorna.pk'],
+    ['the setting over the app config', { EXPO_PUBLIC_SUPPORT_EMAIL: 'help@example.pk' }, 'help@example.pk'],
+  ])('is %s', (_name, env, address) => {
+    jest.doMock('expo-constants', () => ({
+      __esModule: true,
+      default: { expoConfig: { extra: { supportEmail: 'support@vorna.pk' } } },
+    }));
+    expect(loadSettings(env).supportEmail).toBe(address);
+  });
+});
