@@ -5,6 +5,8 @@ import appConfig, {
   supportEmailSetting,
 } from './app.config';
 
+import { DEFAULT_SUPPORT_EMAIL as APP_DEFAULT_SUPPORT_EMAIL } from './src/config/contact';
+
 type Links = typeof import('./src/features/shell/links');
 
 // The link handler as a phone build with these settings has it.
@@ -101,6 +103,7 @@ describe('contact address of the build', () => {
       config: { name: 'Vorna', slug: 'vorna', extra: { router: {} } },
     });
     expect(config.extra).toEqual({ router: {}, supportEmail: supportEmailSetting() });
+    expect(DEFAULT_SUPPORT_EMAIL).toBe(APP_DEFAULT_SUPPORT_EMAIL);
     expect(DEFAULT_SUPPORT_EMAIL).toMatch(/^[^@\s]+@[^@\s]+\.[a-z]{2,}$/);
   });
 });

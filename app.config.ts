@@ -29,7 +29,10 @@ export function partnerLinkFilter(env?: Env): AndroidIntentFilter {
   };
 }
 
-/** The service's own address, where "Contact us" writes unless the build names another. */
+/**
+ * The service's own address, where "Contact us" writes unless the build names another. Expo reads
+ * this file without the app's modules, so src/config/contact.ts holds the same address for the app.
+ */
 export const DEFAULT_SUPPORT_EMAIL = 'support@vorna.pk';
 
 /** The contact address the app reads from its config: the setting, else the default. */
