@@ -15,8 +15,12 @@ import { formatPlayTime } from './clock';
 const IDLE: ClipStatus = { playing: false, currentTime: 0, duration: 0, didJustFinish: false };
 
 // A seek the player refuses (the clip not loaded yet, or released) is logged; the press goes on.
-function seek(player: ClipPlayer, seconds: number): Promise<void> {
-  return player.seekTo(seconds).catch((error: unknown) => console.log('Seeking the recording failed:', error));
+async function seek(player: ClipPlayer, seconds: number): Promise<void> {
+  try {
+    await player.seekTo(seconds);
+  } catch (error) {
+    console.log('Seeking the recording failed:', error);
+  }
 }
 
 /** Plays the alert's recording from the back end; nothing plays until the button is tapped. */
