@@ -1,6 +1,6 @@
 import { Image, type ImageStyle } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType, type StyleProp } from 'react-native';
 
 import { IMAGE_BASE_URL } from '@/api/endpoints';
 
@@ -37,7 +37,7 @@ export function CustomImage({
   // The box carries the caller's style so that a size or an absolute fill lands where the caller
   // meant it; the picture fills the box and is clipped to its corners.
   return (
-    <View style={[styles.box, style as StyleProp<ViewStyle>]} testID={`${testID}-box`}>
+    <View style={[styles.box, style]} testID={`${testID}-box`}>
       <Image
         source={remote ? { uri: `${IMAGE_BASE_URL}${image}` } : placeholder}
         style={styles.fill}
