@@ -1,4 +1,11 @@
-import appConfig, { mapsPlugin, partnerLinkFilter } from './app.config';
+import appConfig, {
+  DEFAULT_SUPPORT_EMAIL,
+  mapsPlugin,
+  partnerLinkFilter,
+  supportEmailSetting,
+} from './app.config';
+
+import { DEFAULT_SUPPORT_EMAIL as APP_DEFAULT_SUPPORT_EMAIL } from './src/config/contact';
 
 type Links = typeof import('./src/features/shell/links');
 
@@ -76,5 +83,27 @@ describe('maps plugin of the phone build', () => {
     ['the key', { EXPO_PUBLIC_GOOGLE_MAPS_API_KEY: ' maps-key ' }, { androidGoogleMapsApiKey: 'maps-key' }],
   ])('%s', (_, env, props) => {
     expect(mapsPlugin(env)).toEqual(['react-native-maps', props]);
+  });
+});
+
+describe('contact address of the build', () => {
+  it.each([
+    ['nothing set: the default', {}, DEFAULT_SUPPORT_EMAIL],
+    ['a blank setting: the default', { EXPO_PUBLIC_SUPPORT_EMAIL: '  ' }, DEFAULT_SUPPORT_EMAIL],
+    ['the setting', { EXPO_PUBLIC_SUPPORT_EMAIL: ' help@example.pk ' }, 'help@example.pk'],
+  ])('%s', (_, env, address) => {
+    expect(supportEmailSetting(env)).toBe(address);
+  });
+
+  it('goes into the config the app reads, beside what extra already holds', () => {
+    const config = appConfig({
+      projectRoot: __dirname,
+      staticConfigPath: null,
+      packageJsonPath: null,
+      config: { name: 'Vorna', slug: 'vorna', extra: { router: {} } },
+    });
+    expect(config.extra).toEqual({ router: {}, supportEmail: supportEmailSetting() });
+    expect(DEFAULT_SUPPORT_EMAIL).toBe(APP_DEFAULT_SUPPORT_EMAIL);
+    expect(DEFAULT_SUPPORT_EMAIL).toMatch(/^[^@\s]+@[^@\s]+\.[a-z]{2,}$/);
   });
 });

@@ -29,6 +29,17 @@ export function partnerLinkFilter(env?: Env): AndroidIntentFilter {
   };
 }
 
+/**
+ * The service's own address, where "Contact us" writes unless the build names another. Expo reads
+ * this file without the app's modules, so src/config/contact.ts holds the same address for the app.
+ */
+export const DEFAULT_SUPPORT_EMAIL = 'support@vorna.pk';
+
+/** The contact address the app reads from its config: the setting, else the default. */
+export function supportEmailSetting(env: Env = process.env): string {
+  return env.EXPO_PUBLIC_SUPPORT_EMAIL?.trim() || DEFAULT_SUPPORT_EMAIL;
+}
+
 /** Google Maps on Android reads its key from the manifest; the same setting as the geocoding key. */
 export function mapsPlugin(env: Env = process.env): [string, { androidGoogleMapsApiKey?: string }] {
   const key = env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY?.trim();
@@ -40,6 +51,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: config.name ?? 'Vorna',
   slug: config.slug ?? 'vorna',
   plugins: [...(config.plugins ?? []), mapsPlugin()],
+  extra: { ...config.extra, supportEmail: supportEmailSetting() },
   android: {
     ...config.android,
     intentFilters: [...(config.android?.intentFilters ?? []), partnerLinkFilter()],

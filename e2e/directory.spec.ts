@@ -314,17 +314,13 @@ test('the partners grid opens a website, and Contact us writes to the support ad
   expect(await recordedLinks(page)).toEqual(['https://roshni-legal-aid.example.pk']);
 
   await grid.getByTestId('partners-contact-us').click();
-  // The address is a setting of the build: written to when set, else the screen says so.
-  await expect
-    .poll(async () => {
-      const mail = (await recordedLinks(page)).find((l) => l.startsWith('mailto:'));
-      if (mail) return 'mail';
-      return (await page.getByText('Could not open the mail app').count()) > 0 ? 'told' : null;
-    })
-    .not.toBeNull();
+  // With no setting the build's own default address is written to.
+  await expect.poll(async () => (await recordedLinks(page)).filter((l) => l.startsWith('mailto:'))).toEqual([
+    'mailto:support@vorna.pk',
+  ]);
 });
 
-test('a partner link opens the profile, empty, and asks for no reviews', async ({
+test('a partner link opens that partner’s profile, with its reviews and booking', async ({
   page,
   appStorage,
   backend,
@@ -332,11 +328,40 @@ test('a partner link opens the profile, empty, and asks for no reviews', async (
   await appStorage.preloadSignedIn();
   await page.goto('/partner/201');
   const profile = page.getByTestId('partner-profile-screen');
-  await expect(profile).toBeInViewport();
-  await expect(profile.getByTestId('toolbar')).toBeVisible();
+  await expect(profile.getByTestId('toolbar-title')).toHaveText('Lawyer Profile');
+  await expect(profile.getByTestId('profile-name')).toHaveText('Imran Qureshi');
+  await expect(profile.getByTestId('reviews-section')).not.toContainText('Loading reviews...');
+  expect((await backend.requests('getReviews')).map((r) => r.query)).toEqual([
+    { partner_id: '201', partner_type: 'lawyer' },
+  ]);
+  await profile.getByTestId('profile-book').click();
+  await expect(page.getByTestId('book-appointment-screen')).toBeInViewport();
+  expect((JSON.parse(params(page).itemData) as { first_name: string }).first_name).toBe('Imran');
+});
+
+test('a partner link that matches nobody says so, and its button goes back', async ({ page, appStorage }) => {
+  await appStorage.preloadSignedIn();
+  await page.goto('/partner/999');
+  const profile = page.getByTestId('partner-profile-screen');
+  await expect(profile.getByText('This profile could not be found.')).toBeVisible();
   await expect(profile.getByTestId('profile-name')).toHaveCount(0);
-  await expect(profile.getByTestId('profile-consult-now')).toHaveCount(0);
-  expect(await backend.requests('getReviews')).toEqual([]);
+  await profile.getByRole('button', { name: 'Go back' }).click();
+  await expect(page.getByTestId('home-screen')).toBeInViewport();
+});
+
+test('a record written into the address is never drawn: the profile is the back end’s for that id', async ({
+  page,
+  appStorage,
+}) => {
+  await appStorage.preloadSignedIn();
+  const invented = { id: 202, first_name: 'Invented', last_name: 'Person', price: 1, online: 1 };
+  await page.goto(
+    `${Routes.PartnerProfileScreen}?userType=lawyer&itemData=${encodeURIComponent(JSON.stringify(invented))}`,
+  );
+  const profile = page.getByTestId('partner-profile-screen');
+  await expect(profile.getByTestId('profile-name')).toHaveText('Sana Mirza');
+  await expect(profile.getByText('Invented Person')).toHaveCount(0);
+  await expect(profile.getByTestId('profile-fee')).not.toHaveText('Rs. 1');
 });
 
 test('with 2,000 lawyers the list shows its first rows at once and scrolls, drawing only a window', async ({

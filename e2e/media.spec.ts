@@ -93,6 +93,11 @@ test.describe('audio podcasts', () => {
     await expect(page.getByTestId('podcast-player-cast')).toHaveText('Adv. Kamran Shah');
     await expect(page.getByTestId('podcast-player-play-pause')).toHaveAttribute('aria-label', 'Play');
     await expect(page.getByTestId('podcast-player-time')).toHaveText('00 : 00');
+    // The thumbnail fills the panel behind the texts.
+    const panel = (await player(page).boundingBox())!;
+    const thumbnail = (await page.getByTestId('podcast-player-image-box').boundingBox())!;
+    expect(thumbnail.height).toBeGreaterThan(100);
+    expect([thumbnail.width, thumbnail.height]).toEqual([panel.width, panel.height]);
 
     // A tap on the second row plays it.
     await page.getByTestId('podcast-row-31').click();
@@ -228,14 +233,17 @@ test.describe('podcast upload', () => {
     await fillForm(page);
     // The reply waits, so the dialog shows the body all sent.
     await backend.fault('uploadPodcast', { kind: 'delay', ms: 1500, times: 1 });
-    await page.getByTestId('upload-podcast-submit').click();
+    // A double tap sends one upload.
+    await page.getByTestId('upload-podcast-submit').dblclick();
     await expect(page.getByTestId('upload-podcast-progress-text')).toHaveText('Uploading Podcast... 100%');
     await expect(page.getByTestId('upload-podcast-progress-bar')).toHaveAttribute('style', /width: 100%/);
     await expect(page.getByText('Podcast uploaded successfully')).toBeVisible({ timeout: 5000 });
     await expect(page.getByTestId('upload-podcast-progress')).toHaveCount(0);
     await expect(page.getByTestId('audio-podcast-screen')).toBeInViewport();
 
-    const [sent] = await backend.requests('uploadPodcast');
+    const uploads = await backend.requests('uploadPodcast');
+    expect(uploads).toHaveLength(1);
+    const [sent] = uploads;
     expect(sent.fields).toEqual([
       ['title', 'Tenancy rights in Lahore'],
       ['cast', 'Adv. Saima Qureshi'],

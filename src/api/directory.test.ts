@@ -7,6 +7,7 @@ import type { StoreAction } from '@/store/reducer';
 import { connectLocalBackend } from '@/test-utils/localBackend';
 
 import {
+  findPartner,
   getOrganizationPartners,
   getProvincialLaws,
   getReviews,
@@ -403,6 +404,32 @@ describe('directory actions', () => {
       'organization_id=1&organization_type=ngos&partner_type=lawyer',
     );
     expect(names(reply?.records ?? [])).toEqual(['Nadia Hussain']);
+  });
+
+  it('findPartner finds a lawyer or a therapist by id, as number or text, and leaves the stored lists alone', async () => {
+    const before = { lawyers: state().lawyersData, therapists: state().therapistsData };
+    const cases = [
+      [201, 'lawyer', 'Imran'],
+      ['302', 'therapist', 'Hamza'],
+    ] as const;
+    for (const [id, userType, firstName] of cases) {
+      const found = await findPartner(id);
+      expect(found?.userType).toBe(userType);
+      expect(found?.partner).toMatchObject({ id: Number(id), first_name: firstName });
+    }
+    expect(await findPartner(999)).toBeNull();
+    expect(await findPartner('')).toBeNull();
+    expect(state().lawyersData).toBe(before.lawyers);
+    expect(state().therapistsData).toBe(before.therapists);
+    expect((await backend.lastRequest('/showAllTherapists')).queryString).toBe('online=0');
+  });
+
+  it('findPartner: a list it could not read makes a miss unknown, not "not found"', async () => {
+    await backend.fault('showAllTherapists', { kind: 'drop' });
+    expect((await findPartner(201))?.partner.first_name).toBe('Imran');
+    expect(await findPartner(302)).toBeUndefined();
+    await backend.fault('showAllTherapists', { kind: 'error', message: 'Server busy' });
+    expect(await findPartner(302)).toBeUndefined();
   });
 
   it('showNgos returns the NGOs', async () => {

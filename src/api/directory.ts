@@ -86,6 +86,36 @@ export function searchTherapists(dispatch: Dispatch<StoreAction>, keyword: strin
   return load(URL_SEARCH_THERAPISTS, TARGETS.therapists, { ...keywordForm(keyword), dispatch });
 }
 
+export type PartnerType = 'lawyer' | 'therapist';
+export type FoundPartner = { partner: Partner; userType: PartnerType };
+
+const sameText = (a: unknown, b: unknown) =>
+  (typeof a === 'number' || typeof a === 'string') && String(a) === String(b);
+
+/**
+ * One partner by id, looked up in the full lawyer and therapist lists (no operation loads one
+ * partner) without touching the stored lists. Null when both lists were read and neither holds
+ * the id; undefined when a list that might hold it could not be read.
+ */
+export async function findPartner(id: Id): Promise<FoundPartner | null | undefined> {
+  const lists: [PartnerType, string][] = [
+    ['lawyer', URL_SHOW_ALL_LAWYERS],
+    ['therapist', URL_SHOW_ALL_THERAPISTS],
+  ];
+  const replies = await Promise.all(lists.map(([, word]) => callApi(word, { query: [['online', 0]] })));
+  let unread = false;
+  for (const [index, [userType]] of lists.entries()) {
+    const reply = replies[index];
+    if (!reply || reply.error === true || !Array.isArray(reply.records)) {
+      unread = true;
+      continue;
+    }
+    const partner = (reply.records as Partner[]).find((p) => p && sameText(p.id, id));
+    if (partner) return { partner, userType };
+  }
+  return unread ? undefined : null;
+}
+
 export const showLawyerCategories = (): Promise<void> =>
   load(URL_SHOW_LAWYER_CATEGORIES, TARGETS.lawyerCategories);
 

@@ -33,3 +33,14 @@ describe('CustomImage', () => {
     expect(source()).toEqual({ uri: `${IMAGE_BASE_URL}good.png` });
   });
 });
+
+describe('CustomImage layout', () => {
+  it.each([
+    ['a fixed size', { width: 120, height: 80, borderRadius: 8 }],
+    ['an absolute fill', { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }],
+  ] as const)('puts %s on the outer box and fills it with the picture', (_name, style) => {
+    render(<CustomImage image="a.png" placeholder={images.placeholder_image} style={style} />);
+    expect(screen.getByTestId('custom-image-box')).toHaveStyle(style);
+    expect(screen.getByTestId('custom-image')).toHaveStyle({ width: '100%', height: '100%' });
+  });
+});

@@ -1,6 +1,6 @@
 import { Image, type ImageStyle } from 'expo-image';
 import { useState } from 'react';
-import { View, type ImageSourcePropType, type StyleProp } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType, type StyleProp } from 'react-native';
 
 import { IMAGE_BASE_URL } from '@/api/endpoints';
 
@@ -9,7 +9,7 @@ export interface CustomImageProps {
   image?: string | null;
   /** Shown when there is no file name or its load fails (placeholder_user, placeholder_image). */
   placeholder?: ImageSourcePropType;
-  /** Size, shape and border, for the placeholder alike. */
+  /** Size, place, shape and border of the outer box; the picture fills it, the placeholder alike. */
   style?: StyleProp<ImageStyle>;
   /** Fade-in time in milliseconds. */
   transition?: number;
@@ -34,11 +34,13 @@ export function CustomImage({
   }
 
   const remote = !!image && !failed;
+  // The box carries the caller's style so that a size or an absolute fill lands where the caller
+  // meant it; the picture fills the box and is clipped to its corners.
   return (
-    <View>
+    <View style={[styles.box, style]} testID={`${testID}-box`}>
       <Image
         source={remote ? { uri: `${IMAGE_BASE_URL}${image}` } : placeholder}
-        style={style}
+        style={styles.fill}
         contentFit="cover"
         transition={transition}
         onError={remote ? () => setFailed(true) : undefined}
@@ -49,3 +51,8 @@ export function CustomImage({
 }
 
 export default CustomImage;
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+});

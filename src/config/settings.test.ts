@@ -59,3 +59,22 @@ describe('settings', () => {
     expect(loadSettings({ EXPO_PUBLIC_API_HOST: given }).apiHost).toBe(expected);
   });
 });
+
+describe('contact address', () => {
+  afterEach(() => jest.dontMock('expo-constants'));
+
+  it.each([
+    ["the app config's address when the setting is empty", {}, 'contact@config.example.pk'],
+    ['the setting over the app config', { EXPO_PUBLIC_SUPPORT_EMAIL: 'help@example.pk' }, 'help@example.pk'],
+  ])('is %s', (_name, env, address) => {
+    jest.doMock('expo-constants', () => ({
+      __esModule: true,
+      default: { expoConfig: { extra: { supportEmail: 'contact@config.example.pk' } } },
+    }));
+    expect(loadSettings(env).supportEmail).toBe(address);
+  });
+
+  it("is the app's default when a bundle's copy of the config lacks it", () => {
+    expect(loadSettings({}).supportEmail).toBe('support@vorna.pk');
+  });
+});

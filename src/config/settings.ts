@@ -1,5 +1,8 @@
 // Every host, key and id of the build. Each variable is read by its literal name so that
 // Expo inlines it into the bundle; unset or empty values fall back to the local back end.
+import Constants from 'expo-constants';
+
+import { DEFAULT_SUPPORT_EMAIL } from './contact';
 
 function text(value: unknown): string | undefined {
   const trimmed = typeof value === 'string' ? value.trim() : '';
@@ -75,6 +78,12 @@ export const settings: Readonly<Settings> = Object.freeze({
   firebase,
   agoraAppId: text(process.env.EXPO_PUBLIC_AGORA_APP_ID) ?? '',
   googleWebClientId: text(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID) ?? '',
-  supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL) ?? '',
+  // The app config carries the contact address, its default included, so "Contact us" writes
+  // somewhere out of the box; the same default stands in when a bundle was built from a cached
+  // copy of the config that lacks it.
+  supportEmail:
+    text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL) ??
+    text(Constants.expoConfig?.extra?.supportEmail) ??
+    DEFAULT_SUPPORT_EMAIL,
   videoTokenUrl: text(process.env.EXPO_PUBLIC_VIDEO_TOKEN_URL) ?? `${apiHost}/webrtc/token.php`,
 });

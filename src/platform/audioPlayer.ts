@@ -6,13 +6,14 @@ import TrackPlayer, {
   type Track,
 } from 'react-native-track-player';
 
-import type {
-  AudioPlayer,
-  PlayerCapability,
-  PlayerTrack,
-  RemoteEventName,
-  RemoteListener,
-  Subscription,
+import {
+  toAppPlayState,
+  type AudioPlayer,
+  type PlayerCapability,
+  type PlayerTrack,
+  type RemoteEventName,
+  type RemoteListener,
+  type Subscription,
 } from './audioPlayer.types';
 
 function toPlayerTrack(track: Track | undefined): PlayerTrack | undefined {
@@ -89,5 +90,5 @@ export const audioPlayer = {
       capabilities: capabilities.map((c) => CAPABILITIES[c]),
     }),
   addPlaybackStateListener: (listener) =>
-    TrackPlayer.addEventListener(Event.PlaybackState, ({ state }) => listener(String(state))),
+    TrackPlayer.addEventListener(Event.PlaybackState, ({ state }) => listener(toAppPlayState(String(state)))),
 } satisfies AudioPlayer;

@@ -55,8 +55,16 @@ export interface PlayerOptions {
   capabilities: PlayerCapability[];
 }
 
-/** The player's state as text: "loading", "buffering", "playing", "paused", "none", ... */
+/** The player's state as text: "loading", "buffering", "playing", "paused", "idle", ... */
 export type PlaybackStateListener = (state: string) => void;
+
+/**
+ * The state words the app reads, from the player's own: an empty player reports "none", which the
+ * app knows as "idle" (Play then also rebuilds the queue). Every other word passes unchanged.
+ */
+export function toAppPlayState(state: string): string {
+  return state === 'none' ? 'idle' : state;
+}
 
 export interface AudioPlayer {
   /** Registers the service that answers remote events; call before setup. */

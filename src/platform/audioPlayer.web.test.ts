@@ -132,7 +132,7 @@ test('calls before set-up are refused', async () => {
   await expect(player.pause()).rejects.toThrow('not set up');
 });
 
-test('the queue: replaced with its first track active, skipped through, reset to nothing', async () => {
+test('the queue: replaced with its first track active, skipped through, reset to nothing (idle)', async () => {
   const player = loadPlayer();
   await player.setup({ autoHandleInterruptions: true });
   const element = FakeAudio.last!;
@@ -168,7 +168,7 @@ test('the queue: replaced with its first track active, skipped through, reset to
   expect(element.loop).toBe(false);
   await expect(player.getQueue()).resolves.toEqual([]);
   await expect(player.getActiveTrack()).resolves.toBeUndefined();
-  expect(states).toEqual(['none']);
+  expect(states).toEqual(['idle']);
 });
 
 test("the element's events are reported as the player's states", async () => {

@@ -1,12 +1,13 @@
-import type {
-  AudioPlayer,
-  NowPlaying,
-  PlaybackServiceFn,
-  PlaybackStateListener,
-  PlayerTrack,
-  RemoteEventName,
-  RemoteEvents,
-  RemoteListener,
+import {
+  toAppPlayState,
+  type AudioPlayer,
+  type NowPlaying,
+  type PlaybackServiceFn,
+  type PlaybackStateListener,
+  type PlayerTrack,
+  type RemoteEventName,
+  type RemoteEvents,
+  type RemoteListener,
 } from './audioPlayer.types';
 
 // The browser build plays through one HTML audio element. The browser's media session (media
@@ -24,7 +25,8 @@ let queue: PlayerTrack[] = [];
 let activeIndex = -1;
 const stateListeners = new Set<PlaybackStateListener>();
 
-function emitState(state: string): void {
+function emitState(playerState: string): void {
+  const state = toAppPlayState(playerState);
   for (const listener of [...stateListeners]) {
     try {
       listener(state);

@@ -61,10 +61,12 @@ function clipPlayer(url: string): ClipPlayer {
       audio.play().catch(() => undefined);
     },
     pause: () => audio.pause(),
-    seekTo: (seconds) => {
-      audio.currentTime = seconds;
-      return Promise.resolve();
-    },
+    // A position the element refuses (not finite) rejects rather than throws.
+    seekTo: (seconds) =>
+      new Promise<void>((resolve) => {
+        audio.currentTime = seconds;
+        resolve();
+      }),
     status: () => ({
       playing: !audio.paused && !audio.ended,
       currentTime: audio.currentTime,

@@ -28,10 +28,10 @@ const picture = (name: string): ImagePicker.ImagePickerAsset => ({
 });
 
 describe('pickImage', () => {
-  it('with the gallery refused shows the alert and opens no picker, every time', async () => {
+  it('with the gallery refused shows the alert, opens no picker and returns nothing, every time', async () => {
     jest.mocked(devicePermissions.request).mockResolvedValueOnce(false).mockResolvedValueOnce(false);
-    await expect(pickImage()).resolves.toEqual([]);
-    await expect(pickImage(true)).resolves.toEqual([]);
+    await expect(pickImage()).resolves.toBeUndefined();
+    await expect(pickImage(true)).resolves.toBeUndefined();
     expect(launch).not.toHaveBeenCalled();
     expect(showAlert).toHaveBeenCalledTimes(2);
     expect(showAlert).toHaveBeenCalledWith('Gallery permission is required to use this feature.');
@@ -40,8 +40,8 @@ describe('pickImage', () => {
   it('returns the chosen assets in the picker order', async () => {
     launch.mockResolvedValueOnce({ canceled: false, assets: [picture('b.jpg'), picture('a.jpg')] });
     const assets = await pickImage(true);
-    expect(assets.map((a) => a.fileName)).toEqual(['b.jpg', 'a.jpg']);
-    expect(assets[0]).toEqual({
+    expect(assets?.map((a) => a.fileName)).toEqual(['b.jpg', 'a.jpg']);
+    expect(assets?.[0]).toEqual({
       uri: 'file:///cache/b.jpg',
       mimeType: 'image/jpeg',
       fileName: 'b.jpg',

@@ -24,19 +24,19 @@ function describeError(error: unknown): unknown {
 
 /**
  * Pictures or videos from the media library, in the picker's order. A refused permission (the
- * user has been told), a cancel or a picker failure all give an empty list. Takes the two flags
- * in order, or as one options object.
+ * user has been told) gives nothing, so a screen can keep what was chosen before; a cancel or a
+ * picker failure gives an empty list. Takes the two flags in order, or as one options object.
  */
 export async function pickImage(
   allowsMultipleSelection: boolean | PickImageOptions = false,
   allowsEditing = false,
-): Promise<PickedAsset[]> {
+): Promise<PickedAsset[] | undefined> {
   const options =
     typeof allowsMultipleSelection === 'object'
       ? allowsMultipleSelection
       : { allowsMultipleSelection, allowsEditing };
 
-  if (!(await requestGalleryPermission())) return [];
+  if (!(await requestGalleryPermission())) return undefined;
   try {
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images', 'videos'],

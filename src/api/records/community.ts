@@ -87,8 +87,9 @@ export interface PostLiker {
 
 export interface Podcast {
   id: number;
-  title: string;
-  cast: string;
+  /** Either may come back null from the back end. */
+  title: string | null;
+  cast: string | null;
   thumb_img: string;
   /** Full address of the audio file, used unchanged. */
   url: string;

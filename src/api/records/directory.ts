@@ -57,9 +57,10 @@ export interface Organization {
   id: Id;
   name: string;
   image?: string | null;
-  phone?: string | null;
+  /** Some replies send the phone, or even the e-mail, as a number. */
+  phone?: string | number | null;
   address?: string | null;
-  email?: string | null;
+  email?: string | number | null;
   description?: string | null;
   /** An `OrganizationType`. */
   organization_type?: string;

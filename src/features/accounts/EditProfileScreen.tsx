@@ -90,7 +90,7 @@ export default function EditProfileScreen() {
   const handlePickImage = async () => {
     // A refused permission leaves the picture as it was; a cancelled pick drops the picked one.
     if (!(await requestGalleryPermission())) return;
-    const [first] = await pickImage({ allowsMultipleSelection: false, allowsEditing: true });
+    const [first] = (await pickImage({ allowsMultipleSelection: false, allowsEditing: true })) ?? [];
     setPicked(first ?? null);
   };
 

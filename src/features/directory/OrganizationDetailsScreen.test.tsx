@@ -72,3 +72,20 @@ it.each([
   expect(screen.getByText('No description available')).toBeTruthy();
   expect(screen.queryByText('No partners available for this organization.')).toBeNull();
 });
+
+it.each([
+  ['numbers', 3001234567, 12345, '3001234567', '12345'],
+  ['texts', '0300-1234567', 'info@roshni.example.pk', '0300-1234567', 'info@roshni.example.pk'],
+])(
+  'a phone and an e-mail that arrive as %s are shown and handed over as text',
+  async (_kind, phone, email, phoneText, emailText) => {
+    detail.mockResolvedValue({ error: false, record: { id: 4, name: 'Roshni', phone, email } });
+    renderWithStore(<OrganizationDetailsScreen />);
+    expect(await screen.findByTestId('organization-phone-value')).toHaveTextContent(phoneText);
+    expect(screen.getByTestId('organization-email-value')).toHaveTextContent(emailText);
+    fireEvent.press(screen.getByTestId('organization-phone'));
+    fireEvent.press(screen.getByTestId('organization-email'));
+    expect(externalLinks.dial).toHaveBeenCalledWith(phoneText);
+    expect(externalLinks.sendMail).toHaveBeenCalledWith(emailText);
+  },
+);

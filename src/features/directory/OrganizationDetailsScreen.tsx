@@ -30,6 +30,10 @@ const count = (value: unknown): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
+/** A contact field as text: a number is written out, anything else but text counts as empty. */
+export const contactText = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+
 function showError(line: string) {
   Toast.show({ type: 'error', text1: 'Error', text2: line, position: 'bottom' });
 }
@@ -57,6 +61,8 @@ export default function OrganizationDetailsScreen() {
     };
   }, [organization_id]);
 
+  const phone = contactText(organization?.phone);
+  const email = contactText(organization?.email);
   const lawyers = count(organization?.total_lawyers);
   const therapists = count(organization?.total_therapists);
   const openPartners = (pathname: string) =>
@@ -98,15 +104,15 @@ export default function OrganizationDetailsScreen() {
           <InfoCard
             icon="call-outline"
             label="Phone"
-            value={organization?.phone}
-            onPress={() => void externalLinks.dial(organization?.phone ?? '')}
+            value={phone}
+            onPress={() => void externalLinks.dial(phone)}
             testID="organization-phone"
           />
           <InfoCard
             icon="mail-outline"
             label="Email"
-            value={organization?.email}
-            onPress={() => void externalLinks.sendMail(organization?.email ?? '')}
+            value={email}
+            onPress={() => void externalLinks.sendMail(email)}
             testID="organization-email"
           />
           <InfoCard

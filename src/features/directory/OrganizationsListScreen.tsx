@@ -9,6 +9,7 @@ import { MySearchBar } from '@/components/MySearchBar';
 import { useAppSelector } from '@/store/hooks';
 import { allColors } from '@/theme/colors';
 import { spacing } from '@/theme/metrics';
+import { useScreenOpen } from '@/utils/screenLifetime';
 
 import { OrganizationCard } from './components/OrganizationCard';
 import { idKey } from './partners';
@@ -22,6 +23,7 @@ export default function OrganizationsListScreen() {
   const stored = useAppSelector((state) => state.organizationsData);
   const organizations = Array.isArray(stored) ? (stored as Organization[]) : null;
   const [refreshing, setRefreshing] = useState(false);
+  const isOpen = useScreenOpen();
 
   // Every gain of focus loads the full list of the kind, whatever the field holds.
   useFocusEffect(
@@ -40,9 +42,9 @@ export default function OrganizationsListScreen() {
     try {
       await showOrganizationList(kind);
     } finally {
-      setRefreshing(false);
+      if (isOpen()) setRefreshing(false);
     }
-  }, [kind]);
+  }, [kind, isOpen]);
 
   return (
     <View style={styles.root} testID="organizations-list-screen">

@@ -2,33 +2,78 @@ import Ionicons from '@/components/icons/Ionicons';
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
-import { getReviews } from '@/api/directory';
+import { findPartner, getReviews, type FoundPartner } from '@/api/directory';
 import type { Partner, Review } from '@/api/records/directory';
 import { BackButtonToolbar } from '@/components/BackButtonToolbar';
 import { CustomImage } from '@/components/CustomImage';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Routes } from '@/config/routes';
 import { USER_TYPE } from '@/config/constants';
+import { routeRecords } from '@/platform/routeRecords';
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { images } from '@/theme/images';
 import { fontSizes, radii, spacing } from '@/theme/metrics';
+import { useScreenOpen } from '@/utils/screenLifetime';
 
 import { ReviewCard } from './components/ReviewCard';
 import { consultNowRecord, fullName, parseRecord, sameId } from './partners';
 
-type Params = { itemData?: string; userType?: string; organization_type?: string };
+type Params = { itemData?: string; userType?: string; organization_type?: string; partnerId?: string };
 
 const hasId = (p: Partner | undefined): p is Partner =>
   !!p && p.id !== undefined && p.id !== null && p.id !== '';
 
+type Outcome = { state: 'found'; found: FoundPartner } | { state: 'notFound' } | { state: 'failed' };
+type Lookup = Outcome | { state: 'none' } | { state: 'loading' };
+
 export default function PartnerProfileScreen() {
   const router = useRouter();
-  const { itemData, userType = '', organization_type } = useLocalSearchParams<Params>();
-  // A partner link gives partnerId alone: no record, so nothing is shown or asked for.
-  const partner = useMemo(() => parseRecord<Partner>(itemData), [itemData]);
+  const isOpen = useScreenOpen();
+  const params = useLocalSearchParams<Params>();
+  const { itemData, organization_type } = params;
+  const routeRecord = useMemo(() => parseRecord<Partner>(itemData), [itemData]);
+  // A record handed over in the route is drawn as it is where the app alone builds routes; a link
+  // (an id alone), or a record in a browser address, is looked up by its id.
+  const trustedRecord = routeRecords.trusted ? routeRecord : undefined;
+  const wantedId = trustedRecord
+    ? undefined
+    : params.partnerId || (hasId(routeRecord) ? String(routeRecord.id) : undefined);
+  const [attempt, setAttempt] = useState(0);
+  // The outcome of one lookup, kept with the id and attempt it answers.
+  const [answer, setAnswer] = useState<{ id: string; attempt: number; outcome: Outcome } | null>(null);
+
+  useEffect(() => {
+    if (!wantedId) return;
+    void findPartner(wantedId).then((found) => {
+      if (!isOpen()) return;
+      const outcome: Outcome = found
+        ? { state: 'found', found }
+        : { state: found === null ? 'notFound' : 'failed' };
+      setAnswer({ id: wantedId, attempt, outcome });
+    });
+  }, [wantedId, attempt, isOpen]);
+
+  const lookup: Lookup = !wantedId
+    ? { state: 'none' }
+    : answer && answer.id === wantedId && answer.attempt === attempt
+      ? answer.outcome
+      : { state: 'loading' };
+  const looked = lookup.state === 'found' ? lookup.found : undefined;
+  const partner = trustedRecord ?? looked?.partner;
+  // A looked-up partner is of the list it was found in.
+  const userType = looked?.userType ?? params.userType ?? '';
+
   const [reviews, setReviews] = useState<readonly Review[]>([]);
   const [loadingReviews, setLoadingReviews] = useState(true);
   const [reviewsY, setReviewsY] = useState(0);
@@ -76,11 +121,34 @@ export default function PartnerProfileScreen() {
       params: { appointmentData: JSON.stringify(consultNowRecord(partner, userType)) },
     });
   };
+  const handleGoBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace(Routes.HomeScreen);
+  };
 
   if (!partner) {
     return (
       <View style={styles.root} testID="partner-profile-screen">
         <BackButtonToolbar title={title} />
+        {lookup.state === 'loading' ? (
+          <ActivityIndicator
+            size="large"
+            color={allColors.primary}
+            style={styles.message}
+            aria-label="Loading the profile"
+            testID="profile-loading"
+          />
+        ) : lookup.state === 'notFound' ? (
+          <View style={styles.message} testID="profile-not-found">
+            <Text style={styles.messageText}>This profile could not be found.</Text>
+            <PrimaryButton text="Go back" onPress={handleGoBack} testID="profile-go-back" />
+          </View>
+        ) : lookup.state === 'failed' ? (
+          <View style={styles.message} testID="profile-not-loaded">
+            <Text style={styles.messageText}>The profile could not be loaded.</Text>
+            <PrimaryButton text="Try again" onPress={() => setAttempt((n) => n + 1)} testID="profile-retry" />
+          </View>
+        ) : null}
       </View>
     );
   }
@@ -207,6 +275,13 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: allColors.white },
   page: { padding: spacing.xl, paddingBottom: BAR_ROOM },
   centre: { alignItems: 'center' },
+  message: { padding: spacing.xl, marginTop: spacing.xxxl, alignItems: 'stretch', gap: spacing.lg },
+  messageText: {
+    fontFamily: FONT_FAMILY.UrbanistMedium,
+    fontSize: fontSizes.input,
+    color: allColors.darkGrey,
+    textAlign: 'center',
+  },
   picture: {
     width: PICTURE,
     height: PICTURE,

@@ -5,20 +5,25 @@ import { PrimaryButton } from '@/components/PrimaryButton';
 import { settings } from '@/config/settings';
 import { externalLinks } from '@/platform/externalLinks';
 import { useAppSelector } from '@/store/hooks';
+import { useScreenOpen, useSinglePress } from '@/utils/screenLifetime';
 
 import { LinkGrid } from './components/LinkGrid';
 
 const websiteOf = (record: Record<string, unknown>) => record.website;
 const load = () => void showPartners();
 
-async function handleContactUs() {
-  // Without a contact address in the build there is nothing to write to: say so.
-  const opened = await externalLinks.sendMail(settings.supportEmail);
-  if (!opened) Toast.show({ type: 'error', text1: 'Could not open the mail app', position: 'bottom' });
-}
-
 export default function PartnersScreen() {
   const reply = useAppSelector((state) => state.myPartners);
+  const isOpen = useScreenOpen();
+  const contact = useSinglePress();
+
+  const handleContactUs = async () => {
+    // An address the build's setting spoilt cannot be written to: say so.
+    const opened = await externalLinks.sendMail(settings.supportEmail);
+    if (!opened && isOpen()) {
+      Toast.show({ type: 'error', text1: 'Could not open the mail app', position: 'bottom' });
+    }
+  };
   return (
     <LinkGrid
       title="Partners"
@@ -31,7 +36,7 @@ export default function PartnersScreen() {
       footer={
         <PrimaryButton
           text="Contact us"
-          onPress={() => void handleContactUs()}
+          onPress={() => void contact.run(handleContactUs)}
           testID="partners-contact-us"
         />
       }

@@ -196,6 +196,20 @@ describe('the panel controls', () => {
   });
 });
 
+test('a podcast with a null title or cast draws in the list and the panel, and queues without them', async () => {
+  const bare = { ...podcast(40, ''), title: null, cast: null };
+  renderScreen({ error: false, records: [bare, { ...podcast(41, 'Bail'), cast: null }] });
+  await flush();
+  expect(screen.getByTestId('podcast-player-title')).toHaveTextContent('', { exact: true });
+  expect(screen.getByTestId('podcast-player-cast')).toHaveTextContent('', { exact: true });
+  expect(screen.getByTestId('podcast-row-40')).toHaveProp('accessibilityLabel', 'Play podcast');
+  expect(screen.getByTestId('podcast-row-41')).toHaveProp('accessibilityLabel', 'Play Bail');
+  expect(player.setQueue).toHaveBeenCalledWith([
+    expect.objectContaining({ id: 40, title: undefined, artist: undefined }),
+    expect.objectContaining({ id: 41, title: 'Bail', artist: undefined }),
+  ]);
+});
+
 test.each([
   [0, '00 : 00'],
   [75, '01 : 15'],

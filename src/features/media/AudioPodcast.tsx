@@ -103,7 +103,7 @@ export default function AudioPodcast() {
         style={styles.row}
         onPress={() => void handlePlay(item)}
         role="button"
-        aria-label={`Play ${item.title}`}
+        aria-label={item.title ? `Play ${item.title}` : 'Play podcast'}
         aria-selected={nowPlaying}
         testID={`podcast-row-${item.id}`}
       >

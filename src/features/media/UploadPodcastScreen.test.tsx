@@ -56,6 +56,7 @@ test.each([
   renderForm();
   await fill(parts);
   fireEvent.press(screen.getByTestId('upload-podcast-submit'));
+  await flush();
   expect(toasts()).toEqual([['error', text]]);
   expect(uploadPodcast).not.toHaveBeenCalled();
 });
@@ -118,3 +119,28 @@ test.each(['Upload failed', 'Invalid response from server', 'Network error occur
     expect(screen.getByTestId('upload-podcast-audio-name')).toHaveTextContent('talk.mp3');
   },
 );
+
+test('a refused gallery permission keeps the chosen thumbnail', async () => {
+  renderForm();
+  await fill({ image: true });
+  jest.mocked(pickImage).mockResolvedValueOnce(undefined);
+  fireEvent.press(screen.getByTestId('upload-podcast-image'));
+  await flush();
+  expect(screen.getByText('Tap to change thumbnail image')).toBeTruthy();
+  expect(screen.getByTestId('upload-podcast-image-name')).toHaveTextContent('thumb.jpg');
+});
+
+test('two fast taps on Upload send one upload; a reply after the screen has gone navigates nothing', async () => {
+  let finish: (reply: ApiReply) => void = () => undefined;
+  jest.mocked(uploadPodcast).mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+  const { unmount } = renderForm();
+  await fill({ title: 'Tenancy', cast: 'Sana', image: true, audio: true });
+  fireEvent.press(screen.getByTestId('upload-podcast-submit'));
+  fireEvent.press(screen.getByTestId('upload-podcast-submit'));
+  await flush();
+  expect(uploadPodcast).toHaveBeenCalledTimes(1);
+
+  unmount();
+  await act(() => Promise.resolve(finish({ error: false })));
+  expect(mockBack).not.toHaveBeenCalled();
+});

@@ -1,7 +1,7 @@
 import Ionicons from '@/components/icons/Ionicons';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -17,6 +17,7 @@ import { FONT_FAMILY } from '@/theme/fonts';
 import { fontSizes, radii, spacing } from '@/theme/metrics';
 import { pickImage } from '@/utils/pickers';
 import type { PickedAsset } from '@/utils/pickers.types';
+import { useScreenOpen, useSinglePress } from '@/utils/screenLifetime';
 
 import { podcastTypeRecords } from './components/mediaRecords';
 import { pickAudio } from './components/pickAudio';
@@ -53,6 +54,12 @@ export default function UploadPodcastScreen() {
   const [audio, setAudio] = useState<PickedAsset | null>(null);
   const [uploading, setUploading] = useState(false);
   const [progress, setProgress] = useState(0);
+  const isOpen = useScreenOpen();
+  const imagePress = useSinglePress();
+  const audioPress = useSinglePress();
+  const uploadPress = useSinglePress();
+  // Set once an upload has succeeded and the screen is on its way out: no second upload.
+  const uploaded = useRef(false);
 
   useEffect(() => {
     void showPodcastTypes();
@@ -60,15 +67,17 @@ export default function UploadPodcastScreen() {
 
   const handlePickImage = async () => {
     const picked = await pickImage({ allowsMultipleSelection: false, allowsEditing: true });
-    setImage(picked[0] ?? null);
+    // Nothing back means the permission was refused: the chosen picture stays.
+    if (picked && isOpen()) setImage(picked[0] ?? null);
   };
 
   const handlePickAudio = async () => {
     const picked = await pickAudio();
-    if (picked) setAudio(picked);
+    if (picked && isOpen()) setAudio(picked);
   };
 
   const handleUpload = async () => {
+    if (uploaded.current) return;
     const missing = missingField({ title, cast, typeId, image, audio });
     if (missing || typeId === null) {
       toast('error', missing ?? 'Please select a Category');
@@ -77,14 +86,26 @@ export default function UploadPodcastScreen() {
     setProgress(0);
     setUploading(true);
     try {
-      const reply = await uploadPodcast({ title, cast, type_id: typeId, image, audio, onProgress: setProgress });
+      const reply = await uploadPodcast({
+        title,
+        cast,
+        type_id: typeId,
+        image,
+        audio,
+        onProgress: (percent) => {
+          if (isOpen()) setProgress(percent);
+        },
+      });
       if (reply.error !== true) {
+        uploaded.current = true;
         toast('success', 'Podcast uploaded successfully');
-        router.back();
+        if (isOpen()) router.back();
       }
     } finally {
-      setUploading(false);
-      setProgress(0);
+      if (isOpen()) {
+        setUploading(false);
+        setProgress(0);
+      }
     }
   };
 
@@ -96,7 +117,7 @@ export default function UploadPodcastScreen() {
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <TouchableOpacity
           style={styles.dropBox}
-          onPress={() => void handlePickImage()}
+          onPress={() => void imagePress.run(handlePickImage)}
           role="button"
           aria-label={image ? 'Change thumbnail image' : 'Upload thumbnail image'}
           testID="upload-podcast-image"
@@ -147,7 +168,7 @@ export default function UploadPodcastScreen() {
         <Text style={styles.hint}>Upload an mp3 audio file [max 200 MB]</Text>
         <TouchableOpacity
           style={styles.dropBox}
-          onPress={() => void handlePickAudio()}
+          onPress={() => void audioPress.run(handlePickAudio)}
           role="button"
           aria-label={audio ? 'Change audio' : 'Upload audio'}
           testID="upload-podcast-audio"
@@ -162,7 +183,11 @@ export default function UploadPodcastScreen() {
         </TouchableOpacity>
       </ScrollView>
       <View style={styles.footer}>
-        <PrimaryButton text="Upload" onPress={() => void handleUpload()} testID="upload-podcast-submit" />
+        <PrimaryButton
+          text="Upload"
+          onPress={() => void uploadPress.run(handleUpload)}
+          testID="upload-podcast-submit"
+        />
       </View>
 
       <ModalCard

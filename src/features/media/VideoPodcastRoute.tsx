@@ -8,6 +8,7 @@ import { YoutubePlayer } from '@/platform/youtubePlayer';
 import { useAppSelector } from '@/store/hooks';
 import { allColors } from '@/theme/colors';
 import { radii, spacing } from '@/theme/metrics';
+import { useScreenOpen } from '@/utils/screenLifetime';
 
 const NO_VIDEOS: readonly VideoPodcastItem[] = [];
 
@@ -15,6 +16,7 @@ export default function VideoPodcastRoute() {
   const stored = useAppSelector((state) => state.videoPodcasts);
   const videos = Array.isArray(stored) ? (stored as VideoPodcastItem[]) : NO_VIDEOS;
   const [refreshing, setRefreshing] = useState(false);
+  const isOpen = useScreenOpen();
 
   useEffect(() => {
     void getVideoPodcast();
@@ -25,7 +27,7 @@ export default function VideoPodcastRoute() {
     try {
       await getVideoPodcast();
     } finally {
-      setRefreshing(false);
+      if (isOpen()) setRefreshing(false);
     }
   };
 

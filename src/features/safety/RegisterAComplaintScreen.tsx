@@ -75,8 +75,10 @@ export default function RegisterAComplaintScreen() {
   };
 
   const handleAttachImage = async () => {
-    const [first] = await pickImage({ allowsMultipleSelection: false, allowsEditing: true });
-    if (isOpen()) setPicture(first ?? null);
+    const picked = await pickImage({ allowsMultipleSelection: false, allowsEditing: true });
+    // A refused permission keeps the picture already chosen.
+    if (!picked || !isOpen()) return;
+    setPicture(picked[0] ?? null);
   };
 
   const handleSubmit = () => {

@@ -108,7 +108,7 @@ export function CommentInput({ timeline_id }: { timeline_id?: string }) {
   };
 
   const handlePickImage = async () => {
-    const [first] = await pickImage();
+    const [first] = (await pickImage()) ?? [];
     if (first) setPicture(first);
   };
 

@@ -53,7 +53,7 @@ export default function CreateNewPostScreen() {
 
   const handleAddPictures = async () => {
     const picked = await pickImage({ allowsMultipleSelection: true, allowsEditing: false });
-    if (picked.length) setAdded((list) => [...list, ...picked]);
+    if (picked?.length) setAdded((list) => [...list, ...picked]);
   };
 
   const handleRemoveAdded = (uri: string) => setAdded((list) => list.filter((asset) => asset.uri !== uri));

@@ -59,7 +59,7 @@ export default function CreateSocialGroupScreen() {
 
   const pick = async (set: (value: PictureValue) => void) => {
     const assets = await pickImage({ allowsMultipleSelection: false, allowsEditing: true });
-    if (assets.length) set(assets);
+    if (assets?.length) set(assets);
   };
 
   const handleSubmit = async () => {

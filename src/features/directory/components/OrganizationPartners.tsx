@@ -7,6 +7,7 @@ import type { Partner } from '@/api/records/directory';
 import { BackButtonToolbar } from '@/components/BackButtonToolbar';
 import { Routes } from '@/config/routes';
 import { allColors } from '@/theme/colors';
+import { useScreenOpen } from '@/utils/screenLifetime';
 
 import type { Party } from '../parties';
 import { PartnerList } from './PartnerList';
@@ -23,15 +24,9 @@ export function OrganizationPartners({ party }: { party: Party }) {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const live = useRef(true);
+  const isOpen = useScreenOpen();
 
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-      clearTimeout(refreshTimer.current);
-    };
-  }, []);
+  useEffect(() => () => clearTimeout(refreshTimer.current), []);
 
   const fetchPartners = useCallback(async () => {
     if (!organization_id) return;
@@ -41,11 +36,11 @@ export function OrganizationPartners({ party }: { party: Party }) {
       organization_type,
       partner_type: party.kind,
     });
-    if (!live.current) return;
+    if (!isOpen()) return;
     // An error reply, or none, keeps the list as it was.
     if (reply && !reply.error) setPartners(Array.isArray(reply.records) ? reply.records : []);
     setLoading(false);
-  }, [organization_id, organization_type, party]);
+  }, [organization_id, organization_type, party, isOpen]);
 
   useFocusEffect(
     useCallback(() => {

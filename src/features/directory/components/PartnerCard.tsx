@@ -64,7 +64,7 @@ export const PartnerCard = memo(function PartnerCard({ data, onBook }: PartnerCa
         </View>
         <TouchableOpacity
           style={styles.book}
-          onPress={onBook}
+          onPress={() => onBook()}
           role="button"
           aria-label="Book"
           testID={`partner-book-${id}`}

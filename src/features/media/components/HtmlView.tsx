@@ -1,4 +1,5 @@
-import { useMemo, type ReactNode } from 'react';
+import { Image } from 'expo-image';
+import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { externalLinks } from '@/platform/externalLinks';
@@ -33,6 +34,41 @@ const HEADING_SIZES: Record<string, number> = {
 };
 
 const isBlock = (node: HtmlNode) => node.kind === 'element' && BLOCK_TAGS.has(node.tag);
+
+/** The picture of an `<img>`: only an http(s) address is drawn. */
+export function pictureSource(node: HtmlNode): string | undefined {
+  if (node.kind !== 'element' || node.tag !== 'img') return undefined;
+  const src = node.attrs.src?.trim();
+  return src && /^https?:\/\/[^\s]+$/i.test(src) ? src : undefined;
+}
+
+const holdsPicture = (node: HtmlNode): boolean =>
+  node.kind === 'element' && (pictureSource(node) !== undefined || node.children.some(holdsPicture));
+
+// Until the file says otherwise a picture takes a common photo shape.
+const FIRST_ASPECT = 16 / 9;
+
+/**
+ * A picture of the body, as wide as the column and as high as its own shape asks. Nothing else
+ * of the tag (size, style, handlers) is used.
+ */
+function HtmlPicture({ uri }: { uri: string }) {
+  const [aspectRatio, setAspectRatio] = useState(FIRST_ASPECT);
+  return (
+    <Image
+      source={{ uri }}
+      style={[styles.picture, { aspectRatio }]}
+      contentFit="contain"
+      onLoad={({ source }) => {
+        if (source.width > 0 && source.height > 0) setAspectRatio(source.width / source.height);
+      }}
+      accessible
+      role="img"
+      aria-label="Picture"
+      testID="html-picture"
+    />
+  );
+}
 
 function inlineStyle(tag: string): TextStyle | undefined {
   switch (tag) {
@@ -107,10 +143,21 @@ function renderBlocks(nodes: HtmlNode[], base: TextStyle[], key: string, listTag
   };
 
   nodes.forEach((node, i) => {
-    if (!isBlock(node) || node.kind !== 'element') {
+    if (node.kind === 'element' && node.tag === 'img') {
+      const uri = pictureSource(node);
+      if (uri) {
+        flush();
+        out.push(<HtmlPicture key={`${key}.${i}`} uri={uri} />);
+      }
+      return;
+    }
+    // An inline element around a picture (a link, a span) is laid out as a block so that the
+    // picture can take the column's width.
+    if (!isBlock(node) && !holdsPicture(node)) {
       run.push(node);
       return;
     }
+    if (node.kind !== 'element') return;
     flush();
     const k = `${key}.${i}`;
     const { tag, children } = node;
@@ -174,6 +221,7 @@ const styles = StyleSheet.create({
   list: { marginBottom: spacing.md },
   item: { flexDirection: 'row', gap: spacing.sm },
   itemBody: { flex: 1 },
+  picture: { width: '100%', marginBottom: spacing.md },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: allColors.grey, marginVertical: spacing.md },
   bold: { fontFamily: FONT_FAMILY.UrbanistBold, fontWeight: 'bold' },
   italic: { fontStyle: 'italic' },

@@ -35,8 +35,8 @@ export function toTrack(podcast: Podcast): PlayerTrack {
   return {
     id: podcast.id,
     url: podcast.url,
-    title: podcast.title,
-    artist: podcast.cast,
+    title: podcast.title ?? undefined,
+    artist: podcast.cast ?? undefined,
     artwork: IMAGE_BASE_URL + podcast.thumb_img,
   };
 }
@@ -125,10 +125,10 @@ export function MyPodcastPlayer({ setIsPlaying, setPlayingId }: MyPodcastPlayerP
       <View style={[StyleSheet.absoluteFill, styles.shade]} />
       <View style={styles.content}>
         <Text style={styles.title} numberOfLines={1} testID="podcast-player-title">
-          {current.title.trim()}
+          {(current.title ?? '').trim()}
         </Text>
         <Text style={styles.cast} numberOfLines={1} testID="podcast-player-cast">
-          {current.cast.trim()}
+          {(current.cast ?? '').trim()}
         </Text>
         <View style={styles.controls}>
           <TouchableOpacity

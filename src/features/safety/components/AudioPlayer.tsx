@@ -14,6 +14,15 @@ import { formatPlayTime } from './clock';
 
 const IDLE: ClipStatus = { playing: false, currentTime: 0, duration: 0, didJustFinish: false };
 
+// A seek the player refuses (the clip not loaded yet, or released) is logged; the press goes on.
+async function seek(player: ClipPlayer, seconds: number): Promise<void> {
+  try {
+    await player.seekTo(seconds);
+  } catch (error) {
+    console.log('Seeking the recording failed:', error);
+  }
+}
+
 /** Plays the alert's recording from the back end; nothing plays until the button is tapped. */
 export function AudioPlayer({ audioName }: { audioName: string }) {
   const playerRef = useRef<ClipPlayer | null>(null);
@@ -38,7 +47,7 @@ export function AudioPlayer({ audioName }: { audioName: string }) {
       player.pause();
       return;
     }
-    if (status.didJustFinish) await player.seekTo(0);
+    if (status.didJustFinish) await seek(player, 0);
     player.play();
   };
 
@@ -46,7 +55,7 @@ export function AudioPlayer({ audioName }: { audioName: string }) {
     const player = playerRef.current;
     if (!player || trackWidth <= 0 || status.duration <= 0) return;
     const ratio = Math.min(1, Math.max(0, event.nativeEvent.locationX / trackWidth));
-    void player.seekTo(Math.floor(ratio * status.duration));
+    void seek(player, Math.floor(ratio * status.duration));
   };
 
   const value = status.playing ? status.currentTime : 0;
