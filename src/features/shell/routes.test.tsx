@@ -242,6 +242,21 @@ describe('tab folders', () => {
     expect(screen.getByTestId('toolbar-title')).toHaveTextContent('News');
   });
 
+  // The arrow leaves the folder whichever tab is in front, never stepping back through the tabs.
+  it.each([
+    ['YourGroups', 'ExploreGroups', 'JoinedGroups'],
+    ['AudioPodcast', 'News', 'VideoPodcast'],
+    ['ReceivedAlerts', 'SentAlerts', 'ReceivedAlerts'],
+    ['CustomerChatList', 'PartnerChatList', 'PartnerChatList'],
+  ] as const)('back from the %s folder after switching tabs leaves it at once', (opened, ...switches) => {
+    const app = renderApp(Routes.HomeScreen);
+    act(() => router.push(Routes[opened]));
+    for (const tab of switches) fireEvent.press(screen.getByTestId(`tab-${tab}`));
+    fireEvent.press(screen.getByTestId('toolbar-back'));
+    expect(app.getSegments()).toEqual(['(drawer)']);
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+  });
+
   it('leaves My Appointments for Home, replacing it, from wherever it was opened', () => {
     const app = renderApp(Routes.HomeScreen);
     act(() => router.push(Routes.SosScreen));
