@@ -244,13 +244,23 @@ test.describe('incoming links', () => {
     await expect(page.getByTestId('home-screen')).toBeInViewport();
   });
 
-  test('an address of no route lands on Home, whatever it carries', async ({ page, appStorage }) => {
-    await appStorage.preloadSignedIn();
-    await page.goto('/screens/NoSuchScreen?itemData=%7B%7D');
-    await expect(page.getByTestId('home-screen')).toBeInViewport();
-    // Home inside the drawer group shows as the bare root, with nothing of the address it came from.
-    const url = new URL(page.url());
-    expect(`${url.pathname}${url.search}`).toBe('/');
-    await expect(page.getByTestId('partner-profile-screen')).toHaveCount(0);
-  });
+  // The comment screens' parts have route files that nothing opens: typed, they act the same.
+  for (const address of [
+    '/screens/NoSuchScreen',
+    '/screens/comments/CommentCard',
+    '/screens/comments/RenderComments',
+  ]) {
+    test(`an address of no route lands on Home, whatever it carries: ${address}`, async ({
+      page,
+      appStorage,
+    }) => {
+      await appStorage.preloadSignedIn();
+      await page.goto(`${address}?itemData=%7B%7D`);
+      await expect(page.getByTestId('home-screen')).toBeInViewport();
+      // Home inside the drawer group shows as the bare root, with nothing of the address it came from.
+      const url = new URL(page.url());
+      expect(`${url.pathname}${url.search}`).toBe('/');
+      await expect(page.getByTestId('partner-profile-screen')).toHaveCount(0);
+    });
+  }
 });

@@ -204,6 +204,18 @@ describe('route files', () => {
     ['SentAlerts', 'sent-alerts-screen'],
   ];
 
+  // Parts of the comment screens have route files of their own that nothing opens.
+  it.each(['/screens/comments/CommentCard', '/screens/comments/RenderComments', '/screens/NoSuchScreen'])(
+    'typing %s lands on Home as any address of no route does',
+    (address) => {
+      const app = renderApp(address);
+      act(() => jest.advanceTimersByTime(3000));
+      expect(screen.getByTestId('home-screen')).toBeTruthy();
+      expect(app.getSegments()).toEqual(['(drawer)']);
+      expect(router.canGoBack()).toBe(false);
+    },
+  );
+
   it.each(shown)('%s opens its screen', (name, testID) => {
     renderApp(Routes.HomeScreen);
     act(() => router.push(Routes[name]));

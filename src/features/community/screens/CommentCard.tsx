@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { deleteComment, getTimelineComments } from '@/api/community';
 import type { User } from '@/api/records/accounts';
@@ -79,11 +79,6 @@ export function CommentCard({ item }: { item: TimelineComment }) {
       testID={`comment-card-${item.id}`}
     />
   );
-}
-
-/** Also a route file of the comments folder, which nothing opens: without a comment it draws nothing. */
-export default function CommentCardRoute({ item }: { item?: TimelineComment }) {
-  return item ? <CommentCard item={item} /> : <View testID="comment-card-screen" />;
 }
 
 const styles = StyleSheet.create({

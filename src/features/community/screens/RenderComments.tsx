@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { getTimelineComments } from '@/api/community';
 import type { TimelineComment } from '@/api/records/community';
@@ -66,16 +66,6 @@ export function RenderComments({ timeline_id }: { timeline_id?: string }) {
   );
 }
 
-/** Also a route file of the comments folder, which nothing opens. */
-export default function RenderCommentsRoute({ timeline_id }: { timeline_id?: string }) {
-  return (
-    <View style={styles.route} testID="render-comments-screen">
-      <RenderComments timeline_id={timeline_id} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   content: { paddingVertical: 8, paddingBottom: 40 },
-  route: { flex: 1 },
 });
