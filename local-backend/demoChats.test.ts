@@ -57,3 +57,18 @@ it("Ayesha's unread counts are her unread messages", async () => {
     expect(toHer).toHaveLength(unread);
   }
 });
+
+it("lists a partner's own chats to a relay sign-in, and to nobody else", async () => {
+  const imran = await client.send('POST', 'partnerRelaySignIn', {
+    fields: { email: 'imran.qureshi@partners.example.pk', password: 'Imran@201' },
+  });
+  const list = await client.send('GET', 'getPartnerChatList', { token: imran.token });
+  expect((list.records as ChatItem[]).map((c) => [c.chatId, c.user_name])).toEqual([
+    [602, 'Ayesha Khan'],
+    [605, 'Bilal Ahmed'],
+  ]);
+  const ayesha = await client.signIn(SAMPLE.ayesha);
+  for (const token of [ayesha, undefined]) {
+    expect(await client.send('GET', 'getPartnerChatList', { token })).toMatchObject({ error: true });
+  }
+});
