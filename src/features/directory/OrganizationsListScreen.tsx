@@ -13,6 +13,7 @@ import { spacing } from '@/theme/metrics';
 import { OrganizationCard } from './components/OrganizationCard';
 import { idKey } from './partners';
 import { isBlank, useSearchText } from './useSearchText';
+import { NoRecordFoundView } from '@/components/NoRecordFoundView';
 
 const renderItem: ListRenderItem<Organization> = ({ item }) => <OrganizationCard item={item} />;
 
@@ -58,6 +59,7 @@ export default function OrganizationsListScreen() {
           data={organizations}
           renderItem={renderItem}
           keyExtractor={idKey}
+          ListEmptyComponent={NoRecordFoundView}
           refreshing={refreshing}
           onRefresh={() => void handleRefresh()}
           contentContainerStyle={styles.content}
@@ -71,5 +73,5 @@ export default function OrganizationsListScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: allColors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { paddingBottom: spacing.xxxl },
+  content: { flexGrow: 1, paddingBottom: spacing.xxxl },
 });

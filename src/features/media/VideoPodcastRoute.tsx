@@ -8,6 +8,7 @@ import { YoutubePlayer } from '@/platform/youtubePlayer';
 import { useAppSelector } from '@/store/hooks';
 import { allColors } from '@/theme/colors';
 import { radii, spacing } from '@/theme/metrics';
+import { NoRecordFoundView } from '@/components/NoRecordFoundView';
 
 const NO_VIDEOS: readonly VideoPodcastItem[] = [];
 
@@ -39,6 +40,7 @@ export default function VideoPodcastRoute() {
     <View style={styles.root} testID="video-podcast-screen">
       <FlatList
         data={videos}
+        ListEmptyComponent={NoRecordFoundView}
         keyExtractor={(item) => String(item.id)}
         renderItem={mylistRow}
         contentContainerStyle={styles.list}

@@ -6,6 +6,7 @@ import { deleteComment, getCommentReplies } from '@/api/community';
 import type { User } from '@/api/records/accounts';
 import type { CommentReply } from '@/api/records/community';
 import { BackButtonToolbar } from '@/components/BackButtonToolbar';
+import { NoRecordFoundView } from '@/components/NoRecordFoundView';
 import { systemToast } from '@/platform/systemToast';
 import { useAppSelector } from '@/store/hooks';
 import { allColors } from '@/theme/colors';
@@ -83,12 +84,19 @@ export default function CommentReplies() {
   return (
     <View style={styles.root} testID="comment-replies-screen">
       <BackButtonToolbar title="Replies" />
-      <FlatList data={replies} renderItem={mylistRow} keyExtractor={(item) => String(item.id)} />
+      <FlatList
+        data={replies}
+        renderItem={mylistRow}
+        keyExtractor={(item) => String(item.id)}
+        ListEmptyComponent={NoRecordFoundView}
+        contentContainerStyle={styles.grow}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: allColors.white },
+  grow: { flexGrow: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: allColors.white },
 });

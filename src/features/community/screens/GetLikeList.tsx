@@ -6,6 +6,7 @@ import { getLikeLists } from '@/api/community';
 import type { PostLiker } from '@/api/records/community';
 import { BackButtonToolbar } from '@/components/BackButtonToolbar';
 import { CustomImage } from '@/components/CustomImage';
+import { NoRecordFoundView } from '@/components/NoRecordFoundView';
 import { Routes } from '@/config/routes';
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
@@ -68,6 +69,8 @@ export default function GetLikeList() {
         renderItem={mylistRow}
         keyExtractor={(_item, index) => String(index)}
         ItemSeparatorComponent={Separator}
+        ListEmptyComponent={NoRecordFoundView}
+        contentContainerStyle={styles.grow}
       />
     </View>
   );
@@ -75,6 +78,7 @@ export default function GetLikeList() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: allColors.white },
+  grow: { flexGrow: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: allColors.white },
   row: {
     minHeight: 65,

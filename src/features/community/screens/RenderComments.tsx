@@ -8,6 +8,7 @@ import { useAppSelector } from '@/store/hooks';
 import { allColors } from '@/theme/colors';
 
 import { CommentCard } from './CommentCard';
+import { NoRecordFoundView } from '@/components/NoRecordFoundView';
 
 const renderComment = ({ item }: { item: TimelineComment }) => <CommentCard item={item} />;
 const keyOfRow = (_item: TimelineComment, index: number) => String(index);
@@ -46,7 +47,7 @@ export function RenderComments({ timeline_id }: { timeline_id?: string }) {
   };
 
   const list = Array.isArray(comments) ? comments : [];
-  if (!list.length) return null;
+  if (!list.length) return <NoRecordFoundView />;
   return (
     <FlatList
       data={list}
