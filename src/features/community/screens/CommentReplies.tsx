@@ -10,6 +10,7 @@ import { NoRecordFoundView } from '@/components/NoRecordFoundView';
 import { systemToast } from '@/platform/systemToast';
 import { useAppSelector } from '@/store/hooks';
 import { allColors } from '@/theme/colors';
+import { useScreenOpen, useSinglePress } from '@/utils/screenLifetime';
 
 import { CommentBubble } from '../components/CommentBubble';
 import { OptionsMenu } from '../components/OptionsMenu';
@@ -20,29 +21,33 @@ export default function CommentReplies() {
   const user = useAppSelector((state) => state.saveUserData) as User | null | undefined;
   const [replies, setReplies] = useState<CommentReply[]>([]);
   const [loading, setLoading] = useState(true);
+  const isOpen = useScreenOpen();
+  const { run } = useSinglePress();
 
   const fetchReplies = useCallback(async () => {
     try {
       const reply = await getCommentReplies(Number(comment_id));
+      if (!isOpen()) return;
       if (reply && reply.error !== true) setReplies(Array.isArray(reply.records) ? reply.records : []);
     } finally {
-      setLoading(false);
+      if (isOpen()) setLoading(false);
     }
-  }, [comment_id]);
+  }, [comment_id, isOpen]);
 
   useEffect(() => {
     void fetchReplies();
   }, [fetchReplies]);
 
-  const handleDeleteReply = async (item: CommentReply) => {
-    const reply = await deleteComment(item.id);
-    if (reply && reply.error !== true) {
-      systemToast.showShort('Reply deleted successfully');
-      void fetchReplies();
-    } else {
-      systemToast.showShort('Failed to delete reply');
-    }
-  };
+  const handleDeleteReply = (item: CommentReply) =>
+    run(async () => {
+      const reply = await deleteComment(item.id);
+      if (reply && reply.error !== true) {
+        systemToast.showShort('Reply deleted successfully');
+        void fetchReplies();
+      } else {
+        systemToast.showShort('Failed to delete reply');
+      }
+    });
 
   if (loading) {
     return (

@@ -12,6 +12,7 @@ import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { images } from '@/theme/images';
 import { fontSizes, spacing } from '@/theme/metrics';
+import { useScreenOpen } from '@/utils/screenLifetime';
 
 const Separator = () => <View style={styles.separator} />;
 
@@ -21,13 +22,15 @@ export default function GetLikeList() {
   const { timeline_id } = useLocalSearchParams<{ timeline_id?: string }>();
   const [likers, setLikers] = useState<PostLiker[]>([]);
   const [firstLoad, setFirstLoad] = useState(true);
+  const isOpen = useScreenOpen();
 
   const getLikeList = useCallback(async () => {
     const reply = await getLikeLists({ timeline_id: timeline_id ?? '' });
+    if (!isOpen()) return;
     // Each reply replaces the rows: a like withdrawn meanwhile must disappear.
     if (reply && reply.error !== true) setLikers(Array.isArray(reply.records) ? reply.records : []);
     setFirstLoad(false);
-  }, [timeline_id]);
+  }, [timeline_id, isOpen]);
 
   useFocusEffect(
     useCallback(() => {
