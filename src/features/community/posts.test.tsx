@@ -1,8 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { deleteTimelineImage, editTimeline, getHiveTimeline, timelineLikes } from '@/api/community';
+import {
+  addTimeline,
+  deleteTimelineImage,
+  deleteTimelinePost,
+  editTimeline,
+  getHiveTimeline,
+  timelineLikes,
+} from '@/api/community';
 import type { TimelinePost } from '@/api/records/community';
+import { showAlert } from '@/platform/alert';
+import { systemToast } from '@/platform/systemToast';
 import { renderWithStore } from '@/test-utils/renderWithStore';
 
 import { PostFooter, PostHeader } from './components/PostCard';
@@ -86,6 +95,33 @@ describe('post editor', () => {
     expect(getHiveTimeline).toHaveBeenCalledWith({ group_id: '2' });
   });
 
+  it.each([
+    ['accepted', { error: false }, true],
+    ['refused', { error: true, error_msg: 'Group closed' }, false],
+    ['unanswered', undefined, false],
+  ])(
+    'a new post, %s: sent once to its group; only a success reloads the timeline and goes back',
+    async (_case, reply, saved) => {
+      jest.mocked(addTimeline).mockResolvedValue(reply);
+      mockParams.current = { title: 'Create post', group_id: '2' };
+      renderWithStore(<CreateNewPostScreen />, { preloadedState: { saveUserData: BILAL } });
+      fireEvent.changeText(screen.getByTestId('post-caption'), 'Walk on Sunday');
+      fireEvent.press(screen.getByTestId('post-submit'));
+      fireEvent.press(screen.getByTestId('post-submit'));
+      await waitFor(() => expect(addTimeline).toHaveBeenCalledTimes(1));
+      expect(addTimeline).toHaveBeenCalledWith({
+        group_id: '2',
+        description: 'Walk on Sunday',
+        is_private: '0',
+        selectedImages: [],
+      });
+      await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+      expect(jest.mocked(getHiveTimeline).mock.calls).toEqual(saved ? [[{ group_id: '2' }]] : []);
+      expect(mockRouter.back).toHaveBeenCalledTimes(saved ? 1 : 0);
+      expect(screen.getByTestId('post-caption')).toHaveDisplayValue('Walk on Sunday');
+    },
+  );
+
   it('sends the audience chosen last', async () => {
     jest.mocked(editTimeline).mockResolvedValue({ error: false });
     openEditor();
@@ -163,6 +199,33 @@ describe('post card', () => {
     expect(screen.getByTestId('post-like-count-13')).toHaveTextContent('4');
     expect(screen.getByTestId('post-like-13')).toHaveAccessibleName('Unlike');
   });
+
+  it.each([
+    ['accepted', { error: false }, true],
+    ['refused', { error: true }, false],
+  ])(
+    'deleting an own post after "Yes", %s: reloads the timeline and says so only on success',
+    async (_case, reply, deleted) => {
+      jest.mocked(deleteTimelinePost).mockResolvedValue(reply);
+      renderWithStore(<PostHeader item={POST} />, { preloadedState: { saveUserData: BILAL } });
+      fireEvent.press(screen.getByTestId('post-delete-13'));
+      expect(deleteTimelinePost).not.toHaveBeenCalled();
+      const [title, , buttons] = jest.mocked(showAlert).mock.calls[0];
+      expect(title).toBe('Are your sure?');
+      await act(async () => {
+        buttons?.find((b) => b.text === 'Yes')?.onPress?.();
+        await Promise.resolve();
+      });
+      await waitFor(() => expect(deleteTimelinePost).toHaveBeenCalledWith(13));
+      if (deleted) {
+        await waitFor(() => expect(systemToast.showShort).toHaveBeenCalledWith('deleted Successfully'));
+        expect(getHiveTimeline).toHaveBeenCalledWith({ group_id: 2 });
+      } else {
+        expect(getHiveTimeline).not.toHaveBeenCalled();
+        expect(systemToast.showShort).not.toHaveBeenCalled();
+      }
+    },
+  );
 
   it.each([
     ['the author', BILAL.email, ['post-edit-13', 'post-delete-13'], 'post-report-13'],
