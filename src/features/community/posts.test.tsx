@@ -12,11 +12,13 @@ import {
 import type { TimelinePost } from '@/api/records/community';
 import { showAlert } from '@/platform/alert';
 import { systemToast } from '@/platform/systemToast';
+import { actionCreators } from '@/store/actions';
 import { renderWithStore } from '@/test-utils/renderWithStore';
 
 import { PostFooter, PostHeader } from './components/PostCard';
+import SocialCommunityDetailsScreen from './screens/SocialCommunityDetailsScreen';
 import CreateNewPostScreen, { startingAudience } from './screens/CreateNewPostScreen';
-import { mockParams, mockRouter } from './testing/routerMock';
+import { mockParams, mockRefocus, mockRouter } from './testing/routerMock';
 
 jest.mock('expo-router', () =>
   jest.requireActual<typeof import('./testing/routerMock')>('./testing/routerMock'),
@@ -25,6 +27,11 @@ jest.mock('react-native-popup-menu', () =>
   jest.requireActual<typeof import('./testing/popupMenuMock')>('./testing/popupMenuMock'),
 );
 jest.mock('@/utils/pickers', () => ({ pickImage: jest.fn() }));
+// Its animation has tests of its own; here only where it stands matters.
+jest.mock('./components/EmptyTimeline', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { EmptyTimeline: () => <View testID="timeline-empty" /> };
+});
 jest.mock('@/api/community', () => ({
   addTimeline: jest.fn(),
   editTimeline: jest.fn(),
@@ -237,5 +244,44 @@ describe('post card', () => {
     for (const id of shown) expect(screen.getByTestId(id)).toBeTruthy();
     expect(screen.queryByTestId(hidden)).toBeNull();
     expect(screen.getByTestId('post-admin-13')).toHaveTextContent('admin');
+  });
+});
+
+describe('timeline screen', () => {
+  const GROUP = {
+    id: 2,
+    name: 'Islamabad Legal Circle',
+    user_name: 'legal_circle',
+    logo: '',
+    cover: '',
+    description: '',
+    type: 1,
+    total_members: 4,
+  };
+
+  it('loads its group on opening and on every change of focus; posts or the empty timeline', async () => {
+    mockParams.current = { itemData: JSON.stringify(GROUP) };
+    const { store } = renderWithStore(<SocialCommunityDetailsScreen />, {
+      preloadedState: { saveUserData: BILAL, hiveTimeline: [] },
+    });
+    expect(getHiveTimeline).toHaveBeenCalledWith({ group_id: 2 });
+    expect(screen.getByTestId('loader')).toBeVisible();
+    expect(await screen.findByTestId('timeline-empty')).toBeTruthy();
+    expect(screen.getByTestId('post-bar')).toBeTruthy();
+
+    act(() => void store.dispatch(actionCreators.hiveTimeline([POST])));
+    expect(screen.getByTestId('timeline-list')).toBeTruthy();
+    expect(screen.queryByTestId('timeline-empty')).toBeNull();
+
+    // Covered by another screen and shown again: a load on each change.
+    act(() => mockRefocus());
+    expect(getHiveTimeline).toHaveBeenCalledTimes(3);
+  });
+
+  it('without a group record shows "No record found" and loads nothing', () => {
+    mockParams.current = { itemData: '{not json' };
+    renderWithStore(<SocialCommunityDetailsScreen />, { preloadedState: { saveUserData: BILAL } });
+    expect(screen.getByText('No record found')).toBeTruthy();
+    expect(getHiveTimeline).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { getTimelineComments } from '@/api/community';
@@ -9,6 +9,7 @@ import { allColors } from '@/theme/colors';
 
 import { CommentCard } from './CommentCard';
 import { NoRecordFoundView } from '@/components/NoRecordFoundView';
+import { useScreenOpen } from '@/utils/screenLifetime';
 
 const renderComment = ({ item }: { item: TimelineComment }) => <CommentCard item={item} />;
 const keyOfRow = (_item: TimelineComment, index: number) => String(index);
@@ -17,14 +18,8 @@ const keyOfRow = (_item: TimelineComment, index: number) => String(index);
 export function RenderComments({ timeline_id }: { timeline_id?: string }) {
   const comments = useAppSelector((state) => state.timelineComments) as TimelineComment[] | null | undefined;
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // Called before the focus effect, so on leaving it reads closed before the blur reload would run.
+  const isOpen = useScreenOpen();
 
   const load = useCallback(() => {
     if (timeline_id) return getTimelineComments({ timeline_id });
@@ -35,15 +30,15 @@ export function RenderComments({ timeline_id }: { timeline_id?: string }) {
     useCallback(() => {
       void load();
       return () => {
-        if (mounted.current) void load();
+        if (isOpen()) void load();
       };
-    }, [load]),
+    }, [load, isOpen]),
   );
 
   const handleRefresh = async () => {
     setRefreshing(true);
     await load();
-    setRefreshing(false);
+    if (isOpen()) setRefreshing(false);
   };
 
   const list = Array.isArray(comments) ? comments : [];
