@@ -2,7 +2,6 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import { AlertHost } from '@/components/AlertHost';
@@ -10,6 +9,7 @@ import { NotificationBanners } from '@/features/shell/components/NotificationBan
 import { useShellListeners } from '@/features/shell/notifications';
 import { SignedInOnly } from '@/features/shell/sessionGuard';
 import { GestureRoot } from '@/platform/GestureRoot';
+import { ToastHost } from '@/platform/ToastHost';
 import { preloadFonts } from '@/platform/appFonts';
 import { holdSplash, useSplashOffStartRoute } from '@/platform/splash';
 // Defines the background location task at start, so deliveries after a restart find it.
@@ -52,7 +52,7 @@ export default function RootLayout() {
           </Stack>
           <StatusBar style="light" />
           <NotificationBanners />
-          <Toast />
+          <ToastHost />
           <AlertHost />
         </PersistGate>
       </Provider>

@@ -324,3 +324,18 @@ test.describe('reports', () => {
     ]);
   });
 });
+
+test("the folder's back arrow returns to Home from whichever tab is in front", async ({
+  page,
+  appStorage,
+}) => {
+  await appStorage.preloadSignedIn();
+  await page.goto(Routes.HomeScreen);
+  await page.getByTestId('home-tile-community').click();
+  await expect(page.getByTestId('your-groups-screen')).toBeInViewport();
+  await page.getByTestId('tab-JoinedGroups').click();
+  await page.getByTestId('tab-ExploreGroups').click();
+  await expect(explore(page)).toBeInViewport();
+  await page.getByTestId('social-community-tabs').getByTestId('toolbar-back').click();
+  await expect(page.getByTestId('home-screen')).toBeInViewport();
+});

@@ -165,11 +165,11 @@ test.describe('audio podcasts', () => {
     const searches = await backend.requests('searchPodcast');
     expect(searches.map((r) => r.fields)).toEqual([[['keyword', 'ride']]]);
 
-    // Nothing found: an empty list and no panel.
+    // Nothing found: no rows and no panel, and the list says so.
     await page.getByTestId('podcast-search').fill('nothing like this');
     await expect(rows(page)).toHaveCount(0);
     await expect(player(page)).toHaveCount(0);
-    await expect(page.getByText('No record found')).toHaveCount(0);
+    await expect(page.getByText('No record found')).toBeVisible();
 
     // Cleared: the chips come back and the chosen category loads again.
     await page.getByTestId('podcast-search').fill('');

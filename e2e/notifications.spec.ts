@@ -197,6 +197,28 @@ test.describe('push notifications', () => {
     await expect(banners(page)).toHaveCount(0);
   });
 
+  test('a banner leaves the back arrow free and closes by itself after a few seconds', async ({
+    page,
+    appStorage,
+    backend,
+  }) => {
+    const bilal = await backend.signIn(BILAL.email, BILAL.password);
+    await appStorage.preloadSignedIn();
+    await page.goto(Routes.HomeScreen);
+    await streamOpened(backend);
+    await page.getByTestId('home-notifications').click();
+    await expect(page.getByTestId('notifications-screen')).toBeInViewport();
+    await bilalSendsAlert(backend, bilal.token);
+    const banner = banners(page).filter({ hasText: 'Emergency Alert' });
+    await expect(banner).toBeVisible();
+
+    // A click lands only on what is on top at that point: the banner would take it.
+    await page.getByTestId('toolbar-back').click();
+    await expect(page.getByTestId('home-screen')).toBeInViewport();
+    await expect(banner).toBeVisible();
+    await expect(banner).toHaveCount(0, { timeout: 8000 });
+  });
+
   test('a tap before the landing opens its screen right after it, above Home', async ({
     page,
     appStorage,
@@ -244,13 +266,23 @@ test.describe('incoming links', () => {
     await expect(page.getByTestId('home-screen')).toBeInViewport();
   });
 
-  test('an address of no route lands on Home, whatever it carries', async ({ page, appStorage }) => {
-    await appStorage.preloadSignedIn();
-    await page.goto('/screens/NoSuchScreen?itemData=%7B%7D');
-    await expect(page.getByTestId('home-screen')).toBeInViewport();
-    // Home inside the drawer group shows as the bare root, with nothing of the address it came from.
-    const url = new URL(page.url());
-    expect(`${url.pathname}${url.search}`).toBe('/');
-    await expect(page.getByTestId('partner-profile-screen')).toHaveCount(0);
-  });
+  // The comment screens' parts have route files that nothing opens: typed, they act the same.
+  for (const address of [
+    '/screens/NoSuchScreen',
+    '/screens/comments/CommentCard',
+    '/screens/comments/RenderComments',
+  ]) {
+    test(`an address of no route lands on Home, whatever it carries: ${address}`, async ({
+      page,
+      appStorage,
+    }) => {
+      await appStorage.preloadSignedIn();
+      await page.goto(`${address}?itemData=%7B%7D`);
+      await expect(page.getByTestId('home-screen')).toBeInViewport();
+      // Home inside the drawer group shows as the bare root, with nothing of the address it came from.
+      const url = new URL(page.url());
+      expect(`${url.pathname}${url.search}`).toBe('/');
+      await expect(page.getByTestId('partner-profile-screen')).toHaveCount(0);
+    });
+  }
 });

@@ -315,3 +315,31 @@ test.describe('profile', () => {
     await expect(page.getByTestId('profile-row-email')).toContainText('bilal.ahmed@example.pk');
   });
 });
+
+test('a toast leaves the page where it was, the toolbar in full view', async ({
+  page,
+  appStorage,
+  backend,
+  errors,
+}) => {
+  errors.allowConsoleError(/ERR_EMPTY_RESPONSE/);
+  await appStorage.preloadSignedIn();
+  await backend.fault('showYourGroups', { kind: 'drop' });
+  await page.goto(Routes.YourGroups);
+  const toast = page.getByTestId('toastAnimatedContainer');
+  await expect(toast).toContainText('Network Error');
+  // Gone again: a hidden toast waits below the bottom edge.
+  await expect(toast).toHaveCSS('opacity', '0', { timeout: 8000 });
+
+  const page_ = () =>
+    page.evaluate(() => ({
+      overflow: document.documentElement.scrollHeight - document.documentElement.clientHeight,
+      toolbarTop: document.querySelector('[data-testid="toolbar"]')?.getBoundingClientRect().top,
+    }));
+  expect(await page_()).toEqual({ overflow: 0, toolbarTop: 0 });
+  // What a focus or a scroll into view would do: nothing can move.
+  await page.evaluate(() =>
+    document.querySelector('[data-testid="toastTouchableContainer"]')?.scrollIntoView(),
+  );
+  expect(await page_()).toEqual({ overflow: 0, toolbarTop: 0 });
+});

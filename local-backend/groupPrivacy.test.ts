@@ -45,7 +45,7 @@ describe('a private group', () => {
     const timeline = await send('GET', 'getHiveTimeline', { token: tokens.bilal, query: { group_id: 2 } });
     const posts = timeline.records as { id: number; total_likes: number; total_comments: number }[];
     expect(posts.map((p) => [p.id, p.total_likes, p.total_comments])).toEqual([
-      [14, 0, 2],
+      [14, 0, 1],
       [13, 1, 0],
     ]);
   });

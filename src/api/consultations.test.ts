@@ -293,7 +293,7 @@ describe('consultation loaders', () => {
   it('the chat search of one tab leaves the other tab’s list alone', async () => {
     await getChatList();
     const customerChats = state().chatList;
-    await searchChatList({ text: 'fard', type: 'partner' });
+    await searchChatList({ text: 'imran', type: 'partner' });
     expect(state().chatList).toBe(customerChats);
     expect(recordsOf<ChatListItem>(state().partnerChatList).map((c) => c.chatId)).toEqual([602]);
   });
@@ -470,8 +470,7 @@ describe('bookings', () => {
       .id;
     const statusNow = async () =>
       recordsOf<Appointment>((await getAppointmentDetails(id, 'lawyer'))?.records)[0]?.status;
-    expect(await statusNow()).toBe('PENDING');
-    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 31_000);
+    // The stand-in partner answers at once.
     expect(await statusNow()).toBe('CONFIRMED');
     const [h, m, half] = slot.start_time.split(/[: ]/);
     const startsAt = new Date(`${date}T00:00:00`);

@@ -67,6 +67,8 @@ export function TopTabLayout({
       {hasToolbar ? <BackButtonToolbar title={toolbarTitle} onBackPress={onBackPress} /> : null}
       <TopTabs
         initialRouteName={initialTab}
+        // Back (the arrow and the system's) leaves the folder: the tabs keep no history of their own.
+        backBehavior="none"
         screenListeners={({ route }: { route: { name: string } }) => ({
           focus: () => setActiveTab(route.name),
         })}

@@ -14,15 +14,15 @@ export interface NotificationSubscription {
 }
 
 /**
- * A notification waiting in the browser build's stand-in for the system tray, shown by
- * `NotificationBanners`; the phone's real tray is the system's, so it never has any.
+ * A notification shown by the browser build's stand-in for the system's banners,
+ * `NotificationBanners`, for a few seconds; the phone's are the system's, so it never has any.
  */
 export interface NotificationBanner {
   key: string;
   title: string;
   body: string;
   data: NotificationData;
-  /** Posted by the app itself and kept until it withdraws it. */
+  /** Posted by the app itself: no tap or dismissal removes it, only time or a withdrawal. */
   sticky?: boolean;
 }
 

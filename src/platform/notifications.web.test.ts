@@ -29,6 +29,7 @@ class FakeEventSource {
 
 const fetchMock = jest.fn<Promise<{ json(): Promise<unknown> }>, [string, RequestInit]>();
 let notifications: Notifications;
+let BANNER_SHOWN_MS: number;
 
 const latest = () => FakeEventSource.opened[FakeEventSource.opened.length - 1];
 const settle = () => jest.advanceTimersByTimeAsync(0);
@@ -47,7 +48,10 @@ beforeEach(() => {
   FakeEventSource.opened = [];
   // Each test starts with a page that has just loaded.
   jest.isolateModules(() => {
-    ({ notifications } = require('./notifications.web') as { notifications: Notifications });
+    ({ notifications, BANNER_SHOWN_MS } = require('./notifications.web') as {
+      notifications: Notifications;
+      BANNER_SHOWN_MS: number;
+    });
   });
 });
 
@@ -72,7 +76,7 @@ describe('browser notifications', () => {
     expect(latest().url).not.toContain('secret-token');
   });
 
-  it('reports a streamed notification as received and keeps it in the tray until tapped', async () => {
+  it('reports a streamed notification as received and shows it as a banner a tap opens', async () => {
     const received = jest.fn();
     const tapped = jest.fn();
     notifications.addReceivedListener(received);
@@ -92,6 +96,39 @@ describe('browser notifications', () => {
     // A banner opens once.
     notifications.banners.tap(banner.key);
     expect(tapped).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets every banner close by itself after a few seconds, each on its own clock', async () => {
+    const tapped = jest.fn();
+    notifications.addTappedListener(tapped);
+    answerTickets('ticket-1');
+    notifications.setSession('token');
+    await settle();
+    const keys = () => notifications.banners.current().map((b) => b.key);
+
+    latest().emit('notification', alert);
+    const [streamed] = keys();
+    await jest.advanceTimersByTimeAsync(BANNER_SHOWN_MS - 2000);
+    const sticky = (await notifications.postLocal({
+      title: 'Location is being shared',
+      body: 'Guardians can see your live location',
+      channel: 'location',
+      priority: 'high',
+      sticky: true,
+    })) as string;
+    expect(keys()).toEqual([sticky, streamed]);
+
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(keys()).toEqual([sticky]);
+    // Gone from sight is not a tap: nothing opens.
+    notifications.banners.tap(streamed);
+    expect(tapped).not.toHaveBeenCalled();
+
+    await jest.advanceTimersByTimeAsync(BANNER_SHOWN_MS - 2000);
+    expect(keys()).toEqual([]);
+    // Withdrawing what already went is harmless.
+    await notifications.withdrawLocal(sticky);
+    expect(keys()).toEqual([]);
   });
 
   it('asks for a new ticket when the stream comes back refused, and stops at sign-out', async () => {

@@ -17,6 +17,8 @@ const STREAM_URL = `${API_BASE_URL}notificationStream`;
 const RETRY_MIN_MS = 1000;
 const RETRY_MAX_MS = 30_000;
 const REFUSED_SESSION_TEXT = 'Unauthenticated';
+// A phone's banner drops out of sight after a few seconds; so does the page's.
+export const BANNER_SHOWN_MS = 6000;
 
 type Listener<T> = (value: T) => void;
 
@@ -26,6 +28,7 @@ const tappedListeners = new Set<Listener<NotificationData>>();
 const bannerListeners = new Set<() => void>();
 let banners: readonly NotificationBanner[] = [];
 let bannerCount = 0;
+const bannerTimers = new Map<string, ReturnType<typeof setTimeout>>();
 
 let session: string | null = null;
 // Bumped on every change of session, so the work of an older one stops where it is.
@@ -37,6 +40,20 @@ let retryDelay = RETRY_MIN_MS;
 function setBanners(next: readonly NotificationBanner[]) {
   banners = next;
   for (const listener of bannerListeners) listener();
+}
+
+function showBanner(banner: NotificationBanner) {
+  setBanners([banner, ...banners]);
+  bannerTimers.set(
+    banner.key,
+    setTimeout(() => removeBanner(banner.key), BANNER_SHOWN_MS),
+  );
+}
+
+function clearBanners() {
+  for (const timer of bannerTimers.values()) clearTimeout(timer);
+  bannerTimers.clear();
+  setBanners([]);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -61,15 +78,12 @@ function deliver(raw: string) {
     data: isRecord(message.data) ? message.data : {},
   };
   bannerCount += 1;
-  setBanners([
-    {
-      key: String(bannerCount),
-      title: notification.title ?? '',
-      body: notification.body ?? '',
-      data: notification.data,
-    },
-    ...banners,
-  ]);
+  showBanner({
+    key: String(bannerCount),
+    title: notification.title ?? '',
+    body: notification.body ?? '',
+    data: notification.data,
+  });
   for (const listener of receivedListeners) listener(notification);
 }
 
@@ -111,7 +125,8 @@ async function connect(gen: number): Promise<void> {
   if (gen !== generation) return;
   // Only a refused session ends the asking (the app signs out then); any other failed ticket is
   // asked for again, or one bad reply would silence a guardian's alerts for the whole run.
-  if (status === 401 || (isRecord(reply) && reply.error === true && reply.message === REFUSED_SESSION_TEXT)) return;
+  if (status === 401 || (isRecord(reply) && reply.error === true && reply.message === REFUSED_SESSION_TEXT))
+    return;
   if (!isRecord(reply) || reply.error === true || typeof reply.ticket !== 'string') {
     retryLater(gen);
     return;
@@ -142,6 +157,8 @@ function randomHex(bytes: number): string {
 const pushToken = `web-${randomHex(16)}`;
 
 function removeBanner(key: string): NotificationBanner | undefined {
+  clearTimeout(bannerTimers.get(key));
+  bannerTimers.delete(key);
   const banner = banners.find((b) => b.key === key);
   if (banner) setBanners(banners.filter((b) => b.key !== key));
   return banner;
@@ -168,7 +185,7 @@ export const notifications = {
     retryDelay = RETRY_MIN_MS;
     stopStream();
     // Signing out empties the tray with the stream.
-    if (!next) setBanners([]);
+    if (!next) clearBanners();
     else void connect(generation);
   },
 
@@ -182,7 +199,7 @@ export const notifications = {
   postLocal: ({ title, body, sticky }) => {
     localCount += 1;
     const key = `local-${localCount}`;
-    setBanners([{ key, title, body, data: {}, sticky }, ...banners]);
+    showBanner({ key, title, body, data: {}, sticky });
     return Promise.resolve(key);
   },
 

@@ -1,1 +1,2 @@
-export { default } from '@/features/community/CommentCard';
+// Drawn only inside the comment screens: its own address shows what an address of no route does.
+export { default } from '@/features/shell/UnmatchedAddressScreen';

@@ -89,7 +89,8 @@ export function postRecord(p: PostRow, viewer: UserRow) {
     media: t.timelineMedia.filter((m) => m.timeline_id === p.id).map((m) => ({ ...m })),
     total_likes: likes.length,
     is_like: likes.some((l) => l.user_id === viewer.id) ? 1 : 0,
-    total_comments: t.comments.filter((c) => c.timeline_id === p.id).length,
+    // What the comments screen lists: the post's own comments, not the replies under them.
+    total_comments: t.comments.filter((c) => c.timeline_id === p.id && c.parent_comment_id === null).length,
     created_at: p.created_at,
   };
 }

@@ -17,8 +17,12 @@ export const CANCELLED: ReadonlySet<string> = new Set([
 ]);
 export const isClosed = (status: string) => status === 'COMPLETED' || CANCELLED.has(status);
 
-/** How long a partner takes to accept a new booking request. */
-export const ACCEPT_DELAY_MS = 30_000;
+/**
+ * How long a partner takes to accept a new booking request. The stand-in partner answers at once:
+ * with a delay, a list loaded just before the answer showed "Pending" while the detail opened from
+ * it showed "Accepted".
+ */
+export const ACCEPT_DELAY_MS = 0;
 /** How long a consult-now customer waits in the queue before the partner starts. */
 export const LIVE_START_DELAY_MS = 10_000;
 /** The call may be joined this long before a scheduled start. */

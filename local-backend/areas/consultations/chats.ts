@@ -146,7 +146,8 @@ export function registerChats(api: Api) {
       const chat = chatOfUser(c, user);
       if (!chat) return fail(c, 'Chat not found');
       const image = files(c, 'image')[0];
-      if (!image || !image.size || !(await isPicture(image))) return fail(c, 'Please choose a picture to send');
+      if (!image || !image.size || !(await isPicture(image)))
+        return fail(c, 'Please choose a picture to send');
       const stored = await storeUpload('images', image, 'private');
       return ok(c, {
         message: 'Image uploaded',
@@ -180,6 +181,17 @@ export function registerChats(api: Api) {
     if (!chat) return fail(c, 'Chat not found');
     chat.unread[partyKey(customerParty(user))] = 0;
     return ok(c, { message: 'Marked as read' });
+  });
+
+  // The partner's own app lists its chats; here a relay sign-in stands for that app.
+  api.endpoint({ method: 'get', word: 'getPartnerChatList', bearer: false }, (c) => {
+    const auth = c.req.header('authorization') ?? '';
+    const me = auth.startsWith('Bearer ') ? db.partnerSessions.get(auth.slice(7)) : undefined;
+    if (!me) return fail(c, 'Unauthenticated');
+    const chats = [...chatsOf(me, true), ...chatsOf(me, false)].sort((x, y) =>
+      y.last_at.localeCompare(x.last_at),
+    );
+    return ok(c, { records: chats.map((chat) => chatItem(chat, me)) });
   });
 
   api.endpoint({ method: 'get', word: 'getUnreadMsgs', bearer: true }, (c, user) => {

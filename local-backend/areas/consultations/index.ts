@@ -7,13 +7,14 @@ import { registerCalls } from './calls';
 import { registerChats } from './chats';
 import { registerPayment } from './payment';
 import { registerRelay, seedRelay } from './relay';
-import { seedConsultations as seedBookings } from './seed';
+import { seedConsultations as seedBookings, seedChatMessages } from './seed';
 import type { Db } from '../../tables';
 export { resetAssistant } from './assistant';
 
 export function seedConsultations(d: Db) {
   seedBookings(d);
   seedRelay(d);
+  seedChatMessages(d);
 }
 
 export function registerConsultations(api: Api) {

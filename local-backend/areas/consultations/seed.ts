@@ -2,7 +2,10 @@
 // and the documents attached to appointments.
 import fixtures from '../../fixtures/consultations.json';
 import type { Db } from '../../state';
-import type { AppointmentRow, AppointmentStatus, Party, TransactionRow } from '../../tables';
+import { recordName } from '../../mediaAccess';
+import { makePng } from '../../mediaGen';
+import { CHAT_PICTURE_GRANT_MS } from '../../mediaGrants';
+import type { AppointmentRow, AppointmentStatus, ChatMessageRow, Party, TransactionRow } from '../../tables';
 import { findPartner } from '../directory';
 import { atClock, localDate, setWindow } from './clock';
 
@@ -107,4 +110,62 @@ export function seedConsultations(d: Db) {
       bytes: makePdf([`Appointment #${row.id}`, 'Document attached by the customer at booking.']),
     });
   }
+}
+
+type SeedMessage = { from: 'a' | 'b'; text?: string; picture?: string; minutes_ago: number };
+
+const partyKey = (p: Party) => `${p.type}:${p.id}`;
+
+/**
+ * The messages of the seeded chats, so that a thread opens with what its row in the chat list
+ * says; the newest of each is the row's last message, and as many as the row counts unread are.
+ * Runs after the relay's own reset, which empties the messages.
+ */
+export function seedChatMessages(d: Db) {
+  const now = Date.now();
+  for (const chat of fixtures.chats) {
+    const seeded = chat.messages as SeedMessage[];
+    const unread = chat.unread as Record<string, number>;
+    const rows = seeded.map((m): ChatMessageRow => {
+      const sender = (m.from === 'a' ? chat.a : chat.b) as Party;
+      const receiver = (m.from === 'a' ? chat.b : chat.a) as Party;
+      let imageName: string | null = null;
+      if (m.picture) {
+        d.media.set(`images/${m.picture}`, {
+          name: m.picture,
+          type: 'image/png',
+          private: true,
+          bytes: makePng('#5291B6', 320, 240),
+        });
+        imageName = recordName(d.media, 'images', m.picture, CHAT_PICTURE_GRANT_MS);
+      }
+      const seq = nextSeq(d);
+      return {
+        chat_id: String(chat.id),
+        id: `m${seq}`,
+        seq,
+        senderId: String(sender.id),
+        receiverId: String(receiver.id),
+        message: m.text ?? '',
+        imageName,
+        timestamp: new Date(now - m.minutes_ago * 60_000).toISOString(),
+        isRead: true,
+        receiverType: receiver.type,
+        senderType: sender.type,
+      };
+    });
+    // The newest messages to a reader are the ones their unread count stands for.
+    for (const [reader, count] of Object.entries(unread)) {
+      rows
+        .filter((r) => partyKey({ type: r.receiverType as Party['type'], id: Number(r.receiverId) }) === reader)
+        .slice(-count)
+        .forEach((r) => (r.isRead = false));
+    }
+    d.chatMessages.push(...rows);
+  }
+}
+
+function nextSeq(d: Db): number {
+  d.nextId += 1;
+  return d.nextId;
 }

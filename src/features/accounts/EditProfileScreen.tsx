@@ -21,6 +21,7 @@ import { requestGalleryPermission } from '@/utils/permissions';
 import { pickImage } from '@/utils/pickers';
 import type { PickedAsset } from '@/utils/pickers.types';
 import { validateCNIC, validatePhone } from '@/utils/validators';
+import { useScreenOpen } from '@/utils/screenLifetime';
 
 const items = [
   { id: '1', name: 'Male' },
@@ -79,6 +80,7 @@ export default function EditProfileScreen() {
   const [picked, setPicked] = useState<PickedAsset | null>(null);
   const [errors, setErrors] = useState<Record<ErrorField, string>>({ phone: '', cnic: '' });
   const [saving, setSaving] = useState(false);
+  const isOpen = useScreenOpen();
 
   const handleInputChange = (field: keyof ProfileForm, value: string) => {
     setForm((current) => ({ ...current, [field]: value }));
@@ -112,6 +114,7 @@ export default function EditProfileScreen() {
         gender: gender === '1' ? 'male' : 'female',
         image: picked,
       });
+      if (!isOpen()) return;
       if (!reply) {
         Toast.show({ type: 'error', text1: 'An error occurred while updating profile', position: 'bottom' });
         console.log('Error updating profile:', 'no reply from updateProfile');

@@ -12,6 +12,7 @@ import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { fontSizes } from '@/theme/metrics';
 import { validateEmail } from '@/utils/validators';
+import { useScreenOpen } from '@/utils/screenLifetime';
 
 import { accountField } from './components/accountField';
 import { BusyButton } from './components/BusyButton';
@@ -35,6 +36,7 @@ export default function ForgotPasswordScreen() {
   const [codeError, setCodeError] = useState<string | undefined>();
   const [step, setStep] = useState<Step>('email');
   const [busy, setBusy] = useState(false);
+  const isOpen = useScreenOpen();
   const verifyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   // A wait still running when the screen closes would open the reset screen from nowhere.
@@ -61,6 +63,7 @@ export default function ForgotPasswordScreen() {
     setBusy(true);
     try {
       const reply = await sendOTP({ email, user_type: USER_TYPE.user });
+      if (!isOpen()) return;
       if (!reply) {
         errorToast('Error', 'Failed to send OTP. Please try again.');
       } else if (reply.error && reply.error_code === 'login_type_error') {

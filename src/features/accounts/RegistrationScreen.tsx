@@ -15,6 +15,7 @@ import { FONT_FAMILY } from '@/theme/fonts';
 import { images } from '@/theme/images';
 import { fontSizes } from '@/theme/metrics';
 import { scaleFontSize, verticalScale } from '@/theme/scaling';
+import { useScreenOpen } from '@/utils/screenLifetime';
 
 import { GoogleAccountChooser } from './components/GoogleAccountChooser';
 import { GOOGLE_UNVERIFIED_TEXT, googlePassword, loginFailureText } from './forms';
@@ -29,6 +30,7 @@ export default function RegistrationScreen() {
   const dispatch = useAppDispatch();
   const authToken = useAppSelector((state) => state.authToken);
   const [busy, setBusy] = useState(false);
+  const isOpen = useScreenOpen();
 
   // Set up again whenever the token changes, as a sign-out or sign-in elsewhere changes it.
   useEffect(() => {
@@ -55,6 +57,7 @@ export default function RegistrationScreen() {
         id_token: account.idToken,
         name: account.name,
       });
+      if (!isOpen()) return;
       if (reply.error) {
         if (reply.error_code === 'user_not_exists') {
           const handoff = putHandoff({ kind: 'google', password, idToken: account.idToken });

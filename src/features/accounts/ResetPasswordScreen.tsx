@@ -10,6 +10,7 @@ import { Routes } from '@/config/routes';
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { fontSizes } from '@/theme/metrics';
+import { useScreenOpen } from '@/utils/screenLifetime';
 
 import { accountField } from './components/accountField';
 import { BusyButton } from './components/BusyButton';
@@ -30,6 +31,7 @@ export default function ResetPasswordScreen() {
   const [confirm, setConfirm] = useState('');
   const [errors, setErrors] = useState<ResetErrors>({});
   const [busy, setBusy] = useState(false);
+  const isOpen = useScreenOpen();
 
   useEffect(() => () => releaseHandoff(handle), [handle]);
 
@@ -54,6 +56,7 @@ export default function ResetPasswordScreen() {
     setBusy(true);
     try {
       const reply = await resetPassword({ email, password, otp });
+      if (!isOpen()) return;
       if (!reply) {
         toast('error', 'Error', 'Failed to reset password. Please try again.');
       } else if (reply.error) {

@@ -13,6 +13,7 @@ import { FONT_FAMILY } from '@/theme/fonts';
 import { images } from '@/theme/images';
 import { fontSizes } from '@/theme/metrics';
 import { validateEmail } from '@/utils/validators';
+import { useScreenOpen } from '@/utils/screenLifetime';
 
 import { accountField } from './components/accountField';
 import { BusyButton } from './components/BusyButton';
@@ -26,6 +27,7 @@ export default function SignInScreen() {
   const [password, setPassword] = useState('');
   const [emailError, setEmailError] = useState<string | undefined>();
   const [busy, setBusy] = useState(false);
+  const isOpen = useScreenOpen();
 
   const handleEmailChange = (text: string) => {
     setEmail(text);
@@ -46,6 +48,8 @@ export default function SignInScreen() {
     setBusy(true);
     try {
       const reply = await login({ email, password, login_type: 'manual' });
+      // Left while it signed in: the person chose not to go on.
+      if (!isOpen()) return;
       if (reply.error) {
         showAlert(loginFailureText(reply));
         return;

@@ -14,6 +14,7 @@ import { showAlert } from '@/platform/alert';
 import { useAppDispatch } from '@/store/hooks';
 import { allColors } from '@/theme/colors';
 import { images } from '@/theme/images';
+import { useScreenOpen } from '@/utils/screenLifetime';
 
 import { BusyButton } from './components/BusyButton';
 import { GOOGLE_UNVERIFIED_TEXT, validateSignUp, type SignUpErrors } from './forms';
@@ -42,6 +43,7 @@ export default function SignupScreen() {
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<SignUpErrors>({});
   const [busy, setBusy] = useState(false);
+  const isOpen = useScreenOpen();
 
   // Reached again by navigate with another name: the name field follows, the rest stays.
   const [seenName, setSeenName] = useState(paramName);
@@ -112,6 +114,7 @@ export default function SignupScreen() {
         );
         return;
       }
+      if (!isOpen()) return;
       completeSignIn(dispatch, reply);
       router.replace(Routes.HomeScreen);
       Toast.show({

@@ -15,6 +15,7 @@ import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { images } from '@/theme/images';
 import { fontSizes } from '@/theme/metrics';
+import { useScreenOpen } from '@/utils/screenLifetime';
 
 export type DetailRow = { label: string; value: string };
 
@@ -79,6 +80,7 @@ export default function UserProfileScreen() {
 
   // Taps are not blocked (each sends its own request); the spinner shows while any is on its way.
   const [messaging, setMessaging] = useState(0);
+  const isOpen = useScreenOpen();
 
   const handleMessage = async () => {
     setMessaging((n) => n + 1);
@@ -86,7 +88,7 @@ export default function UserProfileScreen() {
       () => setMessaging((n) => n - 1),
     );
     const chat = reply && reply.error !== true ? reply.records : undefined;
-    if (!chat) return;
+    if (!chat || !isOpen()) return;
     router.push({
       pathname: Routes.ChatThreadScreen,
       params: {

@@ -2,11 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
   addCommentReply,
+  addTimelineComment,
   deleteComment,
   deleteTimelineCommentImage,
   editTimelineComment,
   getCommentReplies,
   getLikeLists,
+  getTimelineComments,
 } from '@/api/community';
 import type { TimelineComment } from '@/api/records/community';
 import { systemToast } from '@/platform/systemToast';
@@ -109,6 +111,48 @@ describe('comment input', () => {
     expect(sent.selectedImage).toMatch(/mine\.png$/);
   });
 
+  it('posts a comment, then clears the field and reloads the comments; a refusal keeps the text', async () => {
+    jest
+      .mocked(addTimelineComment)
+      .mockResolvedValueOnce({ error: true })
+      .mockResolvedValueOnce({ error: false });
+    renderWithStore(<CommentInput timeline_id="11" />, { preloadedState: { saveUserData: ME } });
+    fireEvent.changeText(field(), 'Same here');
+    fireEvent.press(send());
+    // A spinner stands in for the button while it sends.
+    expect(screen.queryByTestId('comment-send')).toBeNull();
+    await waitFor(() => expect(send()).toBeTruthy());
+    expect(addTimelineComment).toHaveBeenCalledTimes(1);
+    expect(field().props.value).toBe('Same here');
+    expect(getTimelineComments).not.toHaveBeenCalled();
+
+    fireEvent.press(send());
+    await waitFor(() => expect(field().props.value).toBe(''));
+    expect(addTimelineComment).toHaveBeenLastCalledWith({
+      timeline_id: '11',
+      comment: 'Same here',
+      selectedImage: null,
+    });
+    expect(getTimelineComments).toHaveBeenCalledWith({ timeline_id: '11' });
+  });
+
+  it('an update sends the edited text and leaves edit mode', async () => {
+    jest.mocked(editTimelineComment).mockResolvedValue({ error: false });
+    const { store } = renderWithStore(<CommentInput timeline_id="11" />, {
+      preloadedState: { saveUserData: ME, editComment: MINE },
+    });
+    fireEvent.changeText(field(), 'My better words');
+    fireEvent.press(send());
+    await waitFor(() => expect(store.getState().editComment).toBeNull());
+    expect(editTimelineComment).toHaveBeenCalledWith({
+      comment_id: 30,
+      comment: 'My better words',
+      selectedImage: expect.stringContaining('mine.png') as unknown,
+    });
+    expect(getTimelineComments).toHaveBeenCalledWith({ timeline_id: '11' });
+    expect(send()).toHaveTextContent('Post');
+  });
+
   it('a failed reply keeps the text, the target and the mode', async () => {
     jest.mocked(addCommentReply).mockResolvedValue({ error: true });
     const { store } = renderWithStore(<CommentInput timeline_id="11" />, {
@@ -134,6 +178,32 @@ describe('comments screen', () => {
     });
     expect(store.getState().editComment).toBeNull();
     expect(store.getState().replyComment).toEqual(kept);
+  });
+
+  it.each([
+    ['accepted', { error: false }, true],
+    ['refused', { error: true }, false],
+  ])('deleting an own comment, %s: reloads and says so only on success', async (_case, reply, deleted) => {
+    jest.mocked(deleteComment).mockResolvedValue(reply);
+    mockParams.current = { timeline_id: '11' };
+    renderWithStore(<Comments />, { preloadedState: { saveUserData: ME, timelineComments: [MINE, THEIRS] } });
+    jest.mocked(getTimelineComments).mockClear();
+    fireEvent.press(screen.getByTestId('comment-delete-30'));
+    await waitFor(() => expect(deleteComment).toHaveBeenCalledWith(30));
+    if (deleted) {
+      await waitFor(() => expect(systemToast.showShort).toHaveBeenCalledWith('deleted Successfully'));
+      expect(getTimelineComments).toHaveBeenCalledWith({ timeline_id: 11 });
+    } else {
+      await waitFor(() => expect(deleteComment).toHaveBeenCalledTimes(1));
+      expect(systemToast.showShort).not.toHaveBeenCalled();
+      expect(getTimelineComments).not.toHaveBeenCalled();
+    }
+  });
+
+  it('a post without comments says so', () => {
+    mockParams.current = { timeline_id: '11' };
+    renderWithStore(<Comments />, { preloadedState: { saveUserData: ME, timelineComments: [] } });
+    expect(screen.getByText('No record found')).toBeTruthy();
   });
 
   it('own comments offer Edit and Delete, others only Reply', () => {

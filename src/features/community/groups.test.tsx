@@ -1,14 +1,30 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { createGroup, editGroup, joinGroupRequest, showJoinedGroups, showYourGroups } from '@/api/community';
+import {
+  addReport,
+  createGroup,
+  deleteYourGroup,
+  editGroup,
+  joinGroupRequest,
+  showExploreGroups,
+  showJoinedGroups,
+  showYourGroups,
+  unJoinGroupRequest,
+} from '@/api/community';
 import type { SocialGroup } from '@/api/records/community';
+import { showAlert } from '@/platform/alert';
+import { actionCreators } from '@/store/actions';
 import { renderWithStore } from '@/test-utils/renderWithStore';
 import { pickImage } from '@/utils/pickers';
 
+import { ReportModal } from './components/ReportModal';
 import { SocialGroupCard } from './components/SocialGroupCard';
 import CreateSocialGroupScreen from './screens/CreateSocialGroupScreen';
-import { mockParams, mockRouter } from './testing/routerMock';
+import ExploreGroups from './screens/ExploreGroups';
+import JoinedGroups from './screens/JoinedGroups';
+import YourGroups from './screens/YourGroups';
+import { mockParams, mockRefocus, mockRouter } from './testing/routerMock';
 
 jest.mock('expo-router', () =>
   jest.requireActual<typeof import('./testing/routerMock')>('./testing/routerMock'),
@@ -178,5 +194,124 @@ describe('group editor', () => {
       ),
     );
     expect(screen.getByTestId('group-name').props.value).toBe(GROUP.name);
+  });
+});
+
+/** A reply that arrives when the test says so. */
+function held<T>() {
+  let answer: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((resolve) => (answer = resolve));
+  return { promise, answer };
+}
+
+describe('group lists as screens', () => {
+  it.each([
+    ['your', YourGroups, showYourGroups, 'showYourGroups', 'No groups created yet'],
+    ['joined', JoinedGroups, showJoinedGroups, 'showJoinedGroups', 'No joined groups yet'],
+    ['explore', ExploreGroups, showExploreGroups, 'showExploreGroups', 'No explore groups yet'],
+  ] as const)(
+    '%s: a spinner until the first load, its empty text after an error reply, a load on every focus',
+    async (name, Tab, load, key, emptyText) => {
+      const first = held<void>();
+      jest.mocked(load).mockReturnValueOnce(first.promise);
+      // Kept from an earlier run: never shown before the first load returns.
+      const { store } = renderWithStore(<Tab />, { preloadedState: { [key]: [GROUP] } });
+      expect(screen.getByTestId(`${name}-groups-screen-loading`)).toBeTruthy();
+      expect(screen.queryByTestId('group-card-3')).toBeNull();
+      expect(screen.queryByTestId('create-group')).toBeNull();
+
+      act(() => void store.dispatch(actionCreators[key](null)));
+      await act(() => {
+        first.answer();
+        return first.promise;
+      });
+      expect(screen.getByText(emptyText)).toBeTruthy();
+
+      act(() => void store.dispatch(actionCreators[key]([GROUP])));
+      expect(screen.getByTestId('group-card-3')).toBeTruthy();
+      act(() => mockRefocus());
+      expect(load).toHaveBeenCalledTimes(2);
+      // Later loads replace the list in place, without the spinner.
+      expect(screen.getByTestId('group-card-3')).toBeTruthy();
+    },
+  );
+});
+
+describe('leaving and deleting a group', () => {
+  const openMenuEntry = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+
+  it.each([
+    ['an accepted', { error: false, message: 'Left' }],
+    ['a refused', { error: true, message: 'Not a member' }],
+  ])(
+    'a %s leave reloads Joined, then Explore, with no message; a second choice meanwhile starts nothing',
+    async (_case, reply) => {
+      const leave = held<typeof reply>();
+      jest.mocked(unJoinGroupRequest).mockReturnValueOnce(leave.promise);
+      renderWithStore(<SocialGroupCard item={GROUP} group="joined" />);
+      openMenuEntry('group-leave-3');
+      openMenuEntry('group-leave-3');
+      await act(() => {
+        leave.answer(reply);
+        return leave.promise;
+      });
+      await waitFor(() => expect(showExploreGroups).toHaveBeenCalledTimes(1));
+      expect(unJoinGroupRequest).toHaveBeenCalledTimes(1);
+      expect(jest.mocked(showJoinedGroups).mock.invocationCallOrder[0]).toBeLessThan(
+        jest.mocked(showExploreGroups).mock.invocationCallOrder[0],
+      );
+      expect(Toast.show).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['an accepted', { error: false, message: 'Deleted' }, true],
+    ['a refused', { error: true, message: 'Not yours' }, false],
+    ['an unanswered', undefined, false],
+  ])(
+    'a %s deletion shows the spinner, reloads Your Groups, and a toast only on success',
+    async (_case, reply, toast) => {
+      const deletion = held<typeof reply>();
+      jest.mocked(deleteYourGroup).mockReturnValueOnce(deletion.promise);
+      renderWithStore(<SocialGroupCard item={GROUP} group="your" />);
+      openMenuEntry('group-delete-3');
+      const [title, , buttons] = jest.mocked(showAlert).mock.calls[0];
+      expect(title).toBe('Alert!');
+      act(() => buttons?.find((b) => b.text === 'YES')?.onPress?.());
+      expect(screen.getByTestId('loader')).toBeVisible();
+      await act(() => {
+        deletion.answer(reply);
+        return deletion.promise;
+      });
+      expect(screen.queryByTestId('loader')).toBeNull();
+      expect(showYourGroups).toHaveBeenCalledTimes(1);
+      if (toast)
+        expect(Toast.show).toHaveBeenCalledWith(
+          expect.objectContaining({ text1: 'Group Deleted Successfully' }),
+        );
+      else expect(Toast.show).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('report dialog', () => {
+  it('thanks after an accepted report until Done; a refusal leaves the reasons', async () => {
+    const onClose = jest.fn();
+    jest
+      .mocked(addReport)
+      .mockResolvedValueOnce({ error: true, message: 'Already reported' })
+      .mockResolvedValueOnce({ error: false, message: 'Reported' });
+    renderWithStore(<ReportModal isVisible onClose={onClose} contentId={3} reportType={2} />);
+
+    fireEvent.press(screen.getByTestId('report-reason-7'));
+    await waitFor(() => expect(addReport).toHaveBeenCalledWith({ timeline_id: 3, report_id: 7, type: 2 }));
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    expect(screen.queryByTestId('report-thanks')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('report-reason-2'));
+    expect(await screen.findByText('Thanks for reporting')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('report-done'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('report-reason-2')).toBeTruthy();
   });
 });

@@ -1,13 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { deleteTimelineImage, editTimeline, getHiveTimeline, timelineLikes } from '@/api/community';
+import {
+  addTimeline,
+  deleteTimelineImage,
+  deleteTimelinePost,
+  editTimeline,
+  getHiveTimeline,
+  timelineLikes,
+} from '@/api/community';
 import type { TimelinePost } from '@/api/records/community';
+import { showAlert } from '@/platform/alert';
+import { systemToast } from '@/platform/systemToast';
+import { actionCreators } from '@/store/actions';
 import { renderWithStore } from '@/test-utils/renderWithStore';
 
 import { PostFooter, PostHeader } from './components/PostCard';
+import SocialCommunityDetailsScreen from './screens/SocialCommunityDetailsScreen';
 import CreateNewPostScreen, { startingAudience } from './screens/CreateNewPostScreen';
-import { mockParams, mockRouter } from './testing/routerMock';
+import { mockParams, mockRefocus, mockRouter } from './testing/routerMock';
 
 jest.mock('expo-router', () =>
   jest.requireActual<typeof import('./testing/routerMock')>('./testing/routerMock'),
@@ -16,6 +27,11 @@ jest.mock('react-native-popup-menu', () =>
   jest.requireActual<typeof import('./testing/popupMenuMock')>('./testing/popupMenuMock'),
 );
 jest.mock('@/utils/pickers', () => ({ pickImage: jest.fn() }));
+// Its animation has tests of its own; here only where it stands matters.
+jest.mock('./components/EmptyTimeline', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { EmptyTimeline: () => <View testID="timeline-empty" /> };
+});
 jest.mock('@/api/community', () => ({
   addTimeline: jest.fn(),
   editTimeline: jest.fn(),
@@ -85,6 +101,33 @@ describe('post editor', () => {
     });
     expect(getHiveTimeline).toHaveBeenCalledWith({ group_id: '2' });
   });
+
+  it.each([
+    ['accepted', { error: false }, true],
+    ['refused', { error: true, error_msg: 'Group closed' }, false],
+    ['unanswered', undefined, false],
+  ])(
+    'a new post, %s: sent once to its group; only a success reloads the timeline and goes back',
+    async (_case, reply, saved) => {
+      jest.mocked(addTimeline).mockResolvedValue(reply);
+      mockParams.current = { title: 'Create post', group_id: '2' };
+      renderWithStore(<CreateNewPostScreen />, { preloadedState: { saveUserData: BILAL } });
+      fireEvent.changeText(screen.getByTestId('post-caption'), 'Walk on Sunday');
+      fireEvent.press(screen.getByTestId('post-submit'));
+      fireEvent.press(screen.getByTestId('post-submit'));
+      await waitFor(() => expect(addTimeline).toHaveBeenCalledTimes(1));
+      expect(addTimeline).toHaveBeenCalledWith({
+        group_id: '2',
+        description: 'Walk on Sunday',
+        is_private: '0',
+        selectedImages: [],
+      });
+      await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+      expect(jest.mocked(getHiveTimeline).mock.calls).toEqual(saved ? [[{ group_id: '2' }]] : []);
+      expect(mockRouter.back).toHaveBeenCalledTimes(saved ? 1 : 0);
+      expect(screen.getByTestId('post-caption')).toHaveDisplayValue('Walk on Sunday');
+    },
+  );
 
   it('sends the audience chosen last', async () => {
     jest.mocked(editTimeline).mockResolvedValue({ error: false });
@@ -165,6 +208,33 @@ describe('post card', () => {
   });
 
   it.each([
+    ['accepted', { error: false }, true],
+    ['refused', { error: true }, false],
+  ])(
+    'deleting an own post after "Yes", %s: reloads the timeline and says so only on success',
+    async (_case, reply, deleted) => {
+      jest.mocked(deleteTimelinePost).mockResolvedValue(reply);
+      renderWithStore(<PostHeader item={POST} />, { preloadedState: { saveUserData: BILAL } });
+      fireEvent.press(screen.getByTestId('post-delete-13'));
+      expect(deleteTimelinePost).not.toHaveBeenCalled();
+      const [title, , buttons] = jest.mocked(showAlert).mock.calls[0];
+      expect(title).toBe('Are your sure?');
+      await act(async () => {
+        buttons?.find((b) => b.text === 'Yes')?.onPress?.();
+        await Promise.resolve();
+      });
+      await waitFor(() => expect(deleteTimelinePost).toHaveBeenCalledWith(13));
+      if (deleted) {
+        await waitFor(() => expect(systemToast.showShort).toHaveBeenCalledWith('deleted Successfully'));
+        expect(getHiveTimeline).toHaveBeenCalledWith({ group_id: 2 });
+      } else {
+        expect(getHiveTimeline).not.toHaveBeenCalled();
+        expect(systemToast.showShort).not.toHaveBeenCalled();
+      }
+    },
+  );
+
+  it.each([
     ['the author', BILAL.email, ['post-edit-13', 'post-delete-13'], 'post-report-13'],
     ['anyone else', 'ayesha.khan@example.pk', ['post-report-13'], 'post-edit-13'],
   ])('offers %s the right menu, by e-mail', (_who, email, shown, hidden) => {
@@ -174,5 +244,44 @@ describe('post card', () => {
     for (const id of shown) expect(screen.getByTestId(id)).toBeTruthy();
     expect(screen.queryByTestId(hidden)).toBeNull();
     expect(screen.getByTestId('post-admin-13')).toHaveTextContent('admin');
+  });
+});
+
+describe('timeline screen', () => {
+  const GROUP = {
+    id: 2,
+    name: 'Islamabad Legal Circle',
+    user_name: 'legal_circle',
+    logo: '',
+    cover: '',
+    description: '',
+    type: 1,
+    total_members: 4,
+  };
+
+  it('loads its group on opening and on every change of focus; posts or the empty timeline', async () => {
+    mockParams.current = { itemData: JSON.stringify(GROUP) };
+    const { store } = renderWithStore(<SocialCommunityDetailsScreen />, {
+      preloadedState: { saveUserData: BILAL, hiveTimeline: [] },
+    });
+    expect(getHiveTimeline).toHaveBeenCalledWith({ group_id: 2 });
+    expect(screen.getByTestId('loader')).toBeVisible();
+    expect(await screen.findByTestId('timeline-empty')).toBeTruthy();
+    expect(screen.getByTestId('post-bar')).toBeTruthy();
+
+    act(() => void store.dispatch(actionCreators.hiveTimeline([POST])));
+    expect(screen.getByTestId('timeline-list')).toBeTruthy();
+    expect(screen.queryByTestId('timeline-empty')).toBeNull();
+
+    // Covered by another screen and shown again: a load on each change.
+    act(() => mockRefocus());
+    expect(getHiveTimeline).toHaveBeenCalledTimes(3);
+  });
+
+  it('without a group record shows "No record found" and loads nothing', () => {
+    mockParams.current = { itemData: '{not json' };
+    renderWithStore(<SocialCommunityDetailsScreen />, { preloadedState: { saveUserData: BILAL } });
+    expect(screen.getByText('No record found')).toBeTruthy();
+    expect(getHiveTimeline).not.toHaveBeenCalled();
   });
 });

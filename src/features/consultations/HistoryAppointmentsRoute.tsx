@@ -10,6 +10,7 @@ import { FONT_FAMILY } from '@/theme/fonts';
 import { fontSizes } from '@/theme/metrics';
 
 import { AppointmentCard } from './components/AppointmentCard';
+import { NoRecordFoundView } from '@/components/NoRecordFoundView';
 
 export default function HistoryAppointmentsRoute() {
   const history = useAppSelector((s) => s.appointmentHistory) as Appointment[] | null;
@@ -30,6 +31,8 @@ export default function HistoryAppointmentsRoute() {
       ) : (
         <FlatList
           data={history ?? []}
+          ListEmptyComponent={NoRecordFoundView}
+          contentContainerStyle={styles.grow}
           keyExtractor={(item) => String(item.id)}
           renderItem={({ item }) => <AppointmentCard item={item} />}
         />
@@ -40,6 +43,7 @@ export default function HistoryAppointmentsRoute() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: allColors.white },
+  grow: { flexGrow: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { fontFamily: FONT_FAMILY.UrbanistMedium, fontSize: fontSizes.input, color: allColors.black },
 });

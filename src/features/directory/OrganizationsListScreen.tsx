@@ -14,6 +14,7 @@ import { useScreenOpen } from '@/utils/screenLifetime';
 import { OrganizationCard } from './components/OrganizationCard';
 import { idKey } from './partners';
 import { isBlank, useSearchText } from './useSearchText';
+import { NoRecordFoundView } from '@/components/NoRecordFoundView';
 
 const renderItem: ListRenderItem<Organization> = ({ item }) => <OrganizationCard item={item} />;
 
@@ -60,6 +61,7 @@ export default function OrganizationsListScreen() {
           data={organizations}
           renderItem={renderItem}
           keyExtractor={idKey}
+          ListEmptyComponent={NoRecordFoundView}
           refreshing={refreshing}
           onRefresh={() => void handleRefresh()}
           contentContainerStyle={styles.content}
@@ -73,5 +75,5 @@ export default function OrganizationsListScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: allColors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { paddingBottom: spacing.xxxl },
+  content: { flexGrow: 1, paddingBottom: spacing.xxxl },
 });

@@ -122,9 +122,9 @@ test('search acts 500 ms after the last key, as typed; blank text reloads the ch
   await flush();
   expect(player.reset).toHaveBeenCalledTimes(1);
   expect(player.setQueue).toHaveBeenLastCalledWith([]);
-  // An empty list: no rows and no panel.
+  // An empty list: no rows and no panel, and it says so.
   expect(screen.queryByTestId('podcast-player')).toBeNull();
-  expect(screen.queryByText('No record found')).toBeNull();
+  expect(screen.getByText('No record found')).toBeTruthy();
 });
 
 test('no list: "No record found" once loaded, and no panel', async () => {

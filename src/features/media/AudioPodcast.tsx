@@ -26,6 +26,7 @@ import { fontSizes, radii, spacing } from '@/theme/metrics';
 import { podcastRecords, podcastTypeRecords } from './components/mediaRecords';
 import { MyPodcastPlayer } from './components/MyPodcastPlayer';
 import { NotLoadedView } from './components/NotLoadedView';
+import { NoRecordFoundView } from '@/components/NoRecordFoundView';
 
 const SEARCH_DELAY_MS = 500;
 const FIRST_TYPE_ID = 1;
@@ -177,6 +178,7 @@ export default function AudioPodcast() {
         ) : (
           <FlatList
             data={records}
+            ListEmptyComponent={NoRecordFoundView}
             keyExtractor={(item) => String(item.id)}
             renderItem={mylistRow}
             contentContainerStyle={styles.listContent}
@@ -207,7 +209,7 @@ const styles = StyleSheet.create({
   },
   chipText: { fontFamily: FONT_FAMILY.UrbanistMedium, fontSize: fontSizes.small, color: allColors.white },
   listArea: { flex: 1 },
-  listContent: { paddingBottom: 80 },
+  listContent: { flexGrow: 1, paddingBottom: 80 },
   fab: { bottom: spacing.lg },
   row: {
     flexDirection: 'row',

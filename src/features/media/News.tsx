@@ -17,6 +17,7 @@ import { htmlPreview } from './components/html';
 import { HtmlView } from './components/HtmlView';
 import { newsRecords } from './components/mediaRecords';
 import { NotLoadedView } from './components/NotLoadedView';
+import { NoRecordFoundView } from '@/components/NoRecordFoundView';
 
 export const SCROLL_TO_BOTTOM_MS = 5000;
 const PREVIEW_LENGTH = 100;
@@ -73,6 +74,7 @@ export default function News() {
         <FlatList
           ref={listRef}
           data={records}
+          ListEmptyComponent={NoRecordFoundView}
           keyExtractor={(item) => String(item.id)}
           renderItem={mylistRow}
           contentContainerStyle={styles.list}
@@ -85,7 +87,7 @@ export default function News() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: allColors.white },
-  list: { padding: spacing.lg, gap: spacing.lg },
+  list: { flexGrow: 1, padding: spacing.lg, gap: spacing.lg },
   card: { overflow: 'hidden', borderRadius: radii.lg },
   image: { width: '100%', height: 200 },
   cardText: { padding: spacing.lg, gap: spacing.sm },

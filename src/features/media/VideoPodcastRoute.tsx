@@ -9,6 +9,7 @@ import { useAppSelector } from '@/store/hooks';
 import { allColors } from '@/theme/colors';
 import { radii, spacing } from '@/theme/metrics';
 import { useScreenOpen } from '@/utils/screenLifetime';
+import { NoRecordFoundView } from '@/components/NoRecordFoundView';
 
 const NO_VIDEOS: readonly VideoPodcastItem[] = [];
 
@@ -41,6 +42,7 @@ export default function VideoPodcastRoute() {
     <View style={styles.root} testID="video-podcast-screen">
       <FlatList
         data={videos}
+        ListEmptyComponent={NoRecordFoundView}
         keyExtractor={(item) => String(item.id)}
         renderItem={mylistRow}
         contentContainerStyle={styles.list}

@@ -86,6 +86,17 @@ it('says "No record found" while nothing is stored, and opens a row’s detail w
   });
 });
 
+it.each([
+  ['Received', ReceivedAlerts, 'receivedAlerts'],
+  ['Sent', SentAlerts, 'sentAlerts'],
+] as const)('%s says "No record found" for a reply without alerts too', (_tab, Tab, key) => {
+  for (const reply of [{ error: false, records: [] }, { error: false }]) {
+    const { unmount } = renderWithStore(<Tab />, { preloadedState: { [key]: reply } });
+    expect(screen.getByText('No record found')).toBeTruthy();
+    unmount();
+  }
+});
+
 it('reloads Received at every change of focus; Sent only once', () => {
   const received = renderWithStore(<ReceivedAlerts />);
   mockFocused = false;

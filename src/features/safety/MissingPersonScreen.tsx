@@ -14,6 +14,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { fontSizes, iconSizes, spacing } from '@/theme/metrics';
+import { NoRecordFoundView } from '@/components/NoRecordFoundView';
 
 const PICTURE = 64;
 
@@ -76,6 +77,8 @@ export default function MissingPersonScreen() {
           data={people}
           keyExtractor={(_, index) => String(index)}
           renderItem={mylistRow}
+          ListEmptyComponent={NoRecordFoundView}
+          contentContainerStyle={styles.grow}
           testID="missing-person-list"
         />
       ) : (
@@ -91,6 +94,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: allColors.white },
   search: { paddingVertical: spacing.ml },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  grow: { flexGrow: 1 },
   card: { flexDirection: 'row', alignItems: 'center', padding: spacing.lg },
   picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2, overflow: 'hidden' },
   middle: { flex: 1, marginHorizontal: spacing.lg, gap: spacing.xxs },

@@ -174,6 +174,7 @@ export default function MyGuardiansScreen() {
         data={guardians}
         keyExtractor={(item) => String(item.id)}
         renderItem={mylistRow}
+        ListEmptyComponent={NoRecordFoundView}
         contentContainerStyle={styles.list}
         testID="my-guardians-list"
       />
@@ -211,6 +212,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: allColors.white },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingBottom: 90 },
+  list: { flexGrow: 1, paddingBottom: 90 },
   fab: { bottom: spacing.xxl },
 });

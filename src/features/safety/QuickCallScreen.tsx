@@ -74,14 +74,14 @@ export default function QuickCallScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.guardianBox}>
           <Text style={styles.boxHeading}>GUARDIANS</Text>
-          {guardians ? (
+          {guardians?.length ? (
             <CallGrid people={guardians} testID="quick-call-guardian" />
           ) : (
             <Empty testID="quick-call-guardians-empty" />
           )}
         </View>
         <Text style={styles.heading}>Emergency Contacts</Text>
-        {contacts ? (
+        {contacts?.length ? (
           <CallGrid people={contacts} testID="quick-call-contact" />
         ) : (
           <Empty testID="quick-call-contacts-empty" />

@@ -94,11 +94,12 @@ describe('My Guardians list', () => {
     expect(screen.getByTestId('guardian-card-1')).toHaveTextContent(/CNIC: 3520212345671/);
   });
 
-  it('shows an empty list for empty records, and "No record found" for a refused load', async () => {
+  it('shows "No record found" for empty records and for a refused load', async () => {
     const { store } = renderWithStore(<MyGuardiansScreen />, {
       preloadedState: { myGuardians: { error: false, records: [] } },
     });
-    expect(screen.queryByText('No record found')).toBeNull();
+    expect(await screen.findByText('No record found')).toBeTruthy();
+    expect(screen.getByTestId('my-guardians-list')).toBeTruthy();
     act(() => void store.dispatch(actionCreators.myGuardians(null)));
     await waitFor(() => expect(screen.getByText('No record found')).toBeTruthy());
   });

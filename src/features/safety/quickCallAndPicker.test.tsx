@@ -77,13 +77,13 @@ describe('quick call', () => {
     expect(counts()).toEqual([3, 3]);
   });
 
-  it('says "No record found" for lists never loaded, and nothing for empty ones', () => {
+  it('says "No record found" for lists never loaded and for empty ones', () => {
     const { unmount } = renderWithStore(<QuickCallScreen />);
     expect(screen.getByTestId('quick-call-guardians-empty')).toHaveTextContent('No record found');
     expect(screen.getByTestId('quick-call-contacts-empty')).toHaveTextContent('No record found');
     unmount();
     renderWithStore(<QuickCallScreen />, { preloadedState: { myGuardians: { error: false, records: [] } } });
-    expect(screen.queryByTestId('quick-call-guardians-empty')).toBeNull();
+    expect(screen.getByTestId('quick-call-guardians-empty')).toHaveTextContent('No record found');
   });
 });
 

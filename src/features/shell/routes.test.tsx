@@ -204,6 +204,18 @@ describe('route files', () => {
     ['SentAlerts', 'sent-alerts-screen'],
   ];
 
+  // Parts of the comment screens have route files of their own that nothing opens.
+  it.each(['/screens/comments/CommentCard', '/screens/comments/RenderComments', '/screens/NoSuchScreen'])(
+    'typing %s lands on Home as any address of no route does',
+    (address) => {
+      const app = renderApp(address);
+      act(() => jest.advanceTimersByTime(3000));
+      expect(screen.getByTestId('home-screen')).toBeTruthy();
+      expect(app.getSegments()).toEqual(['(drawer)']);
+      expect(router.canGoBack()).toBe(false);
+    },
+  );
+
   it.each(shown)('%s opens its screen', (name, testID) => {
     renderApp(Routes.HomeScreen);
     act(() => router.push(Routes[name]));
@@ -240,6 +252,21 @@ describe('tab folders', () => {
     expect(screen.getByTestId('toolbar-title')).toHaveTextContent('Audio Podcast');
     fireEvent.press(screen.getByTestId('tab-News'));
     expect(screen.getByTestId('toolbar-title')).toHaveTextContent('News');
+  });
+
+  // The arrow leaves the folder whichever tab is in front, never stepping back through the tabs.
+  it.each([
+    ['YourGroups', 'ExploreGroups', 'JoinedGroups'],
+    ['AudioPodcast', 'News', 'VideoPodcast'],
+    ['ReceivedAlerts', 'SentAlerts', 'ReceivedAlerts'],
+    ['CustomerChatList', 'PartnerChatList', 'PartnerChatList'],
+  ] as const)('back from the %s folder after switching tabs leaves it at once', (opened, ...switches) => {
+    const app = renderApp(Routes.HomeScreen);
+    act(() => router.push(Routes[opened]));
+    for (const tab of switches) fireEvent.press(screen.getByTestId(`tab-${tab}`));
+    fireEvent.press(screen.getByTestId('toolbar-back'));
+    expect(app.getSegments()).toEqual(['(drawer)']);
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
   });
 
   it('leaves My Appointments for Home, replacing it, from wherever it was opened', () => {

@@ -27,6 +27,7 @@ import { FONT_FAMILY } from '@/theme/fonts';
 import { images } from '@/theme/images';
 import { fontSizes, radii, spacing } from '@/theme/metrics';
 import { fixTime } from '@/utils/time';
+import { useSinglePress } from '@/utils/screenLifetime';
 
 import { OptionsMenu, type MenuEntry } from './OptionsMenu';
 import { ReportModal } from './ReportModal';
@@ -50,12 +51,14 @@ export function PostHeader({ item }: PostProps) {
   const handleAuthor = () =>
     router.push({ pathname: Routes.UserProfileScreen, params: { user_id: String(item.user_id) } });
 
-  const DeletePost = async () => {
-    const reply = await deleteTimelinePost(item.id);
-    if (!reply || reply.error === true) return;
-    await getHiveTimeline({ group_id: item.group_id });
-    systemToast.showShort('deleted Successfully');
-  };
+  const { run } = useSinglePress();
+  const DeletePost = () =>
+    run(async () => {
+      const reply = await deleteTimelinePost(item.id);
+      if (!reply || reply.error === true) return;
+      await getHiveTimeline({ group_id: item.group_id });
+      systemToast.showShort('deleted Successfully');
+    });
 
   const showConfirmDialog = () =>
     showAlert('Are your sure?', 'Are you sure you want to delete?', [

@@ -17,6 +17,7 @@ import { PrimaryButton } from '@/components/PrimaryButton';
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { fontSizes, spacing } from '@/theme/metrics';
+import { useScreenOpen, useSinglePress } from '@/utils/screenLifetime';
 
 export const REPORT_REASONS = [
   { report_id: 1, text: "I just don't like it" },
@@ -45,17 +46,21 @@ export function ReportModal({ isVisible, onClose, contentId, reportType }: Repor
   const [thanked, setThanked] = useState(false);
   const [loading, setLoading] = useState(false);
   const { height } = useWindowDimensions();
+  const isOpen = useScreenOpen();
+  const { run } = useSinglePress();
 
-  const handleReport = async (reportId: number) => {
-    setLoading(true);
-    try {
-      const reply = await addReport({ timeline_id: contentId, report_id: reportId, type: reportType });
-      if (reply && reply.error !== true) setThanked(true);
-      else if (reply) console.log('Report refused:', reply.message ?? reply.error_msg);
-    } finally {
-      setLoading(false);
-    }
-  };
+  const handleReport = (reportId: number) =>
+    run(async () => {
+      setLoading(true);
+      try {
+        const reply = await addReport({ timeline_id: contentId, report_id: reportId, type: reportType });
+        if (!isOpen()) return;
+        if (reply && reply.error !== true) setThanked(true);
+        else if (reply) console.log('Report refused:', reply.message ?? reply.error_msg);
+      } finally {
+        if (isOpen()) setLoading(false);
+      }
+    });
 
   const handleDone = () => {
     setThanked(false);

@@ -21,6 +21,7 @@ import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { fontSizes, radii, spacing } from '@/theme/metrics';
 import { images } from '@/theme/images';
+import { useScreenOpen, useSinglePress } from '@/utils/screenLifetime';
 
 import { Dot } from './Dot';
 import { OptionsMenu, type MenuEntry } from './OptionsMenu';
@@ -41,6 +42,8 @@ export function SocialGroupCard({ item, group }: SocialGroupCardProps) {
   const [joined, setJoined] = useState(false);
   const [reportVisible, setReportVisible] = useState(false);
   const [loading, setLoading] = useState(false);
+  const isOpen = useScreenOpen();
+  const { run } = useSinglePress();
   const isPrivate = isFlagOn(item.type);
 
   const handleOpen = () =>
@@ -49,24 +52,29 @@ export function SocialGroupCard({ item, group }: SocialGroupCardProps) {
       params: { itemData: JSON.stringify(item), isExplore: '1' },
     });
 
-  const handleJoin = async () => {
-    setJoined(true);
-    const reply = await joinGroupRequest({ group_id: item.id });
-    console.log('joinGroupRequest', reply);
-    if (reply && reply.error !== true) await showJoinedGroups();
-  };
+  const handleJoin = () =>
+    run(async () => {
+      setJoined(true);
+      const reply = await joinGroupRequest({ group_id: item.id });
+      console.log('joinGroupRequest', reply);
+      if (reply && reply.error !== true) await showJoinedGroups();
+    });
 
-  const handleLeave = async () => {
-    const reply = await unJoinGroupRequest({ group_id: item.id });
-    console.log('unJoinGroupRequest', reply);
-    await showJoinedGroups();
-    await showExploreGroups();
-  };
+  // One leave or deletion at a time: a second choice while one runs starts nothing.
+  const handleLeave = () =>
+    run(async () => {
+      const reply = await unJoinGroupRequest({ group_id: item.id });
+      console.log('unJoinGroupRequest', reply);
+      await showJoinedGroups();
+      await showExploreGroups();
+    });
 
-  const handleDelete = async () => {
+  const handleDelete = () => run(() => deleteGroup());
+
+  const deleteGroup = async () => {
     setLoading(true);
     const reply = await deleteYourGroup(item.id);
-    setLoading(false);
+    if (isOpen()) setLoading(false);
     void showYourGroups();
     if (reply && reply.error !== true) {
       Toast.show({

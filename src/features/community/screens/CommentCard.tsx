@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { deleteComment, getTimelineComments } from '@/api/community';
 import type { User } from '@/api/records/accounts';
@@ -11,6 +11,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { fontSizes } from '@/theme/metrics';
+import { useSinglePress } from '@/utils/screenLifetime';
 
 import { CommentBubble } from '../components/CommentBubble';
 import { OptionsMenu, type MenuEntry } from '../components/OptionsMenu';
@@ -25,12 +26,14 @@ export function CommentCard({ item }: { item: TimelineComment }) {
   const user = useAppSelector((state) => state.saveUserData) as User | null | undefined;
   const isOwn = !!user?.email && item.email === user.email;
 
-  const DeleteComment = async () => {
-    const reply = await deleteComment(item.id);
-    if (!reply || reply.error === true) return;
-    void getTimelineComments({ timeline_id: item.timeline_id });
-    systemToast.showShort('deleted Successfully');
-  };
+  const { run } = useSinglePress();
+  const DeleteComment = () =>
+    run(async () => {
+      const reply = await deleteComment(item.id);
+      if (!reply || reply.error === true) return;
+      void getTimelineComments({ timeline_id: item.timeline_id });
+      systemToast.showShort('deleted Successfully');
+    });
 
   const entries: MenuEntry[] = isOwn
     ? [
@@ -79,11 +82,6 @@ export function CommentCard({ item }: { item: TimelineComment }) {
       testID={`comment-card-${item.id}`}
     />
   );
-}
-
-/** Also a route file of the comments folder, which nothing opens: without a comment it draws nothing. */
-export default function CommentCardRoute({ item }: { item?: TimelineComment }) {
-  return item ? <CommentCard item={item} /> : <View testID="comment-card-screen" />;
 }
 
 const styles = StyleSheet.create({

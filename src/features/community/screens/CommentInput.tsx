@@ -20,6 +20,7 @@ import { FONT_FAMILY } from '@/theme/fonts';
 import { fontSizes, radii, spacing } from '@/theme/metrics';
 import { pickImage } from '@/utils/pickers';
 import type { PickedAsset } from '@/utils/pickers.types';
+import { useScreenOpen, useSinglePress } from '@/utils/screenLifetime';
 
 /** A picture just picked, or the stored picture of the comment being edited, as its address. */
 type ChosenPicture = PickedAsset | string | null;
@@ -63,6 +64,9 @@ export function CommentInput({ timeline_id }: { timeline_id?: string }) {
     ),
   );
 
+  const isOpen = useScreenOpen();
+  const { run } = useSinglePress();
+
   const reload = () => {
     if (timeline_id) void getTimelineComments({ timeline_id });
   };
@@ -73,7 +77,7 @@ export function CommentInput({ timeline_id }: { timeline_id?: string }) {
 
   const handleSendReply = async (target: TimelineComment) => {
     const reply = await addCommentReply({ comment_id: target.id, reply: text, image: picture });
-    if (!reply || reply.error === true) return;
+    if (!reply || reply.error === true || !isOpen()) return;
     reload();
     clearField();
     dispatch(setReplyComment(null));
@@ -81,7 +85,7 @@ export function CommentInput({ timeline_id }: { timeline_id?: string }) {
 
   const handleUpdateComment = async (target: TimelineComment) => {
     const reply = await editTimelineComment({ comment_id: target.id, comment: text, selectedImage: picture });
-    if (!reply || reply.error === true) return;
+    if (!reply || reply.error === true || !isOpen()) return;
     dispatch(setEditComment(null));
     reload();
     clearField();
@@ -91,25 +95,26 @@ export function CommentInput({ timeline_id }: { timeline_id?: string }) {
     if (!timeline_id) return;
     const selectedImage = typeof picture === 'object' ? picture : null;
     const reply = await addTimelineComment({ timeline_id, comment: text, selectedImage });
-    if (!reply || reply.error === true) return;
+    if (!reply || reply.error === true || !isOpen()) return;
     reload();
     clearField();
   };
 
-  const handleSend = async () => {
-    setSending(true);
-    try {
-      if (mode === 'reply' && replyComment) await handleSendReply(replyComment);
-      else if (mode === 'edit' && editComment) await handleUpdateComment(editComment);
-      else await sendComment();
-    } finally {
-      setSending(false);
-    }
-  };
+  const handleSend = () =>
+    run(async () => {
+      setSending(true);
+      try {
+        if (mode === 'reply' && replyComment) await handleSendReply(replyComment);
+        else if (mode === 'edit' && editComment) await handleUpdateComment(editComment);
+        else await sendComment();
+      } finally {
+        if (isOpen()) setSending(false);
+      }
+    });
 
   const handlePickImage = async () => {
     const [first] = (await pickImage()) ?? [];
-    if (first) setPicture(first);
+    if (first && isOpen()) setPicture(first);
   };
 
   // Removing the stored picture of the comment being edited deletes it at once; elsewhere the
@@ -117,7 +122,7 @@ export function CommentInput({ timeline_id }: { timeline_id?: string }) {
   const handleDeleteImage = async () => {
     if (mode !== 'edit' || !editComment) return setPicture(null);
     const reply = await deleteTimelineCommentImage({ comment_id: editComment.id });
-    if (reply && reply.error !== true) setPicture(null);
+    if (reply && reply.error !== true && isOpen()) setPicture(null);
   };
 
   const handleClearReply = () => dispatch(setReplyComment(null));

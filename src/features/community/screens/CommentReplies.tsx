@@ -6,9 +6,11 @@ import { deleteComment, getCommentReplies } from '@/api/community';
 import type { User } from '@/api/records/accounts';
 import type { CommentReply } from '@/api/records/community';
 import { BackButtonToolbar } from '@/components/BackButtonToolbar';
+import { NoRecordFoundView } from '@/components/NoRecordFoundView';
 import { systemToast } from '@/platform/systemToast';
 import { useAppSelector } from '@/store/hooks';
 import { allColors } from '@/theme/colors';
+import { useScreenOpen, useSinglePress } from '@/utils/screenLifetime';
 
 import { CommentBubble } from '../components/CommentBubble';
 import { OptionsMenu } from '../components/OptionsMenu';
@@ -19,29 +21,33 @@ export default function CommentReplies() {
   const user = useAppSelector((state) => state.saveUserData) as User | null | undefined;
   const [replies, setReplies] = useState<CommentReply[]>([]);
   const [loading, setLoading] = useState(true);
+  const isOpen = useScreenOpen();
+  const { run } = useSinglePress();
 
   const fetchReplies = useCallback(async () => {
     try {
       const reply = await getCommentReplies(Number(comment_id));
+      if (!isOpen()) return;
       if (reply && reply.error !== true) setReplies(Array.isArray(reply.records) ? reply.records : []);
     } finally {
-      setLoading(false);
+      if (isOpen()) setLoading(false);
     }
-  }, [comment_id]);
+  }, [comment_id, isOpen]);
 
   useEffect(() => {
     void fetchReplies();
   }, [fetchReplies]);
 
-  const handleDeleteReply = async (item: CommentReply) => {
-    const reply = await deleteComment(item.id);
-    if (reply && reply.error !== true) {
-      systemToast.showShort('Reply deleted successfully');
-      void fetchReplies();
-    } else {
-      systemToast.showShort('Failed to delete reply');
-    }
-  };
+  const handleDeleteReply = (item: CommentReply) =>
+    run(async () => {
+      const reply = await deleteComment(item.id);
+      if (reply && reply.error !== true) {
+        systemToast.showShort('Reply deleted successfully');
+        void fetchReplies();
+      } else {
+        systemToast.showShort('Failed to delete reply');
+      }
+    });
 
   if (loading) {
     return (
@@ -83,12 +89,19 @@ export default function CommentReplies() {
   return (
     <View style={styles.root} testID="comment-replies-screen">
       <BackButtonToolbar title="Replies" />
-      <FlatList data={replies} renderItem={mylistRow} keyExtractor={(item) => String(item.id)} />
+      <FlatList
+        data={replies}
+        renderItem={mylistRow}
+        keyExtractor={(item) => String(item.id)}
+        ListEmptyComponent={NoRecordFoundView}
+        contentContainerStyle={styles.grow}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: allColors.white },
+  grow: { flexGrow: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: allColors.white },
 });

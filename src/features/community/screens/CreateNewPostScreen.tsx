@@ -18,6 +18,7 @@ import { images } from '@/theme/images';
 import { fontSizes, radii, spacing } from '@/theme/metrics';
 import { pickImage } from '@/utils/pickers';
 import type { PickedAsset } from '@/utils/pickers.types';
+import { useScreenOpen, useSinglePress } from '@/utils/screenLifetime';
 
 import { BottomSheetViewComponent, type BottomSheetHandle } from '../components/BottomSheetViewComponent';
 import { isFlagOn } from '../components/groupFacts';
@@ -47,67 +48,71 @@ export default function CreateNewPostScreen() {
   );
   const [added, setAdded] = useState<PickedAsset[]>([]);
   const [audience, setAudience] = useState(() => startingAudience(editing));
+  const isOpen = useScreenOpen();
+  const { run } = useSinglePress();
   const [loading, setLoading] = useState(false);
   const sheet = useRef<BottomSheetHandle>(null);
   const groupId = params.group_id ?? '';
 
   const handleAddPictures = async () => {
     const picked = await pickImage({ allowsMultipleSelection: true, allowsEditing: false });
-    if (picked?.length) setAdded((list) => [...list, ...picked]);
+    if (picked?.length && isOpen()) setAdded((list) => [...list, ...picked]);
   };
 
   const handleRemoveAdded = (uri: string) => setAdded((list) => list.filter((asset) => asset.uri !== uri));
 
   const handleRemoveExisting = async (media: TimelineMedia) => {
     const reply = await deleteTimelineImage({ timeline_id: media.timeline_id, image_id: media.id });
+    if (!isOpen()) return;
     if (reply && reply.error !== true) setExisting((list) => list.filter((m) => m.id !== media.id));
     else if (reply) console.log('deleteTimelineImage refused:', reply.error_msg);
   };
 
-  const handleSave = async () => {
-    setLoading(true);
-    try {
-      if (editing) {
-        const reply = await editTimeline({
-          timeline_id: editing.id,
-          is_private: audience.value,
-          description: caption,
-          selectedImages: added,
-        });
-        if (!reply) return;
-        if (reply.error === true) {
-          // Stay with everything entered, so the user can try again.
-          console.log('editTimeline refused:', reply.error_msg);
-          Toast.show({
-            type: 'error',
-            text1: reply.error_msg || 'Failed to update post',
-            position: 'bottom',
-            visibilityTime: 2000,
+  const handleSave = () =>
+    run(async () => {
+      setLoading(true);
+      try {
+        if (editing) {
+          const reply = await editTimeline({
+            timeline_id: editing.id,
+            is_private: audience.value,
+            description: caption,
+            selectedImages: added,
           });
-          return;
+          if (!reply) return;
+          if (reply.error === true) {
+            // Stay with everything entered, so the user can try again.
+            console.log('editTimeline refused:', reply.error_msg);
+            Toast.show({
+              type: 'error',
+              text1: reply.error_msg || 'Failed to update post',
+              position: 'bottom',
+              visibilityTime: 2000,
+            });
+            return;
+          }
+        } else {
+          const reply = await addTimeline({
+            group_id: groupId,
+            description: caption,
+            is_private: audience.value,
+            selectedImages: added,
+          });
+          if (!reply) return;
+          if (reply.error === true) {
+            console.log('Error in Post Question');
+            return;
+          }
         }
-      } else {
-        const reply = await addTimeline({
-          group_id: groupId,
-          description: caption,
-          is_private: audience.value,
-          selectedImages: added,
-        });
-        if (!reply) return;
-        if (reply.error === true) {
-          console.log('Error in Post Question');
-          return;
-        }
+        void getHiveTimeline({ group_id: groupId });
+        // Back already pressed while it saved: nothing more to leave.
+        if (isOpen()) router.back();
+      } catch (error) {
+        console.log('Saving the post failed:', error instanceof Error ? error.message : error);
+      } finally {
+        if (isOpen()) setLoading(false);
       }
-      void getHiveTimeline({ group_id: groupId });
-      setLoading(false);
-      router.back();
-    } catch (error) {
-      console.log('Saving the post failed:', error instanceof Error ? error.message : error);
-    } finally {
-      setLoading(false);
-    }
-  };
+    });
 
   const postButton = (
     <TouchableOpacity

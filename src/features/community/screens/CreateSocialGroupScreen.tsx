@@ -15,6 +15,7 @@ import { TextField } from '@/components/TextField';
 import { allColors } from '@/theme/colors';
 import { spacing } from '@/theme/metrics';
 import { pickImage } from '@/utils/pickers';
+import { useScreenOpen, useSinglePress } from '@/utils/screenLifetime';
 
 import { PictureSlot, pickedAsset, type PictureValue } from '../components/PictureSlot';
 import { parseRecord } from '../components/params';
@@ -56,15 +57,21 @@ export default function CreateSocialGroupScreen() {
   const [privacy, setPrivacy] = useState(editing ? String(editing.is_private ?? '1') : '1');
   const [description, setDescription] = useState(editing?.description ?? '');
   const [loading, setLoading] = useState(false);
+  const isOpen = useScreenOpen();
+  const { run } = useSinglePress();
 
   const pick = async (set: (value: PictureValue) => void) => {
     const assets = await pickImage({ allowsMultipleSelection: false, allowsEditing: true });
-    if (assets?.length) set(assets);
+    if (assets?.length && isOpen()) set(assets);
   };
 
-  const handleSubmit = async () => {
+  const handleSubmit = () => {
     const problem = groupFormProblem({ name, userName, logo, cover });
     if (problem) return errorToast(problem);
+    return run(() => save());
+  };
+
+  const save = async () => {
     setLoading(true);
     try {
       let reply: ApiReply | undefined;
@@ -102,12 +109,13 @@ export default function CreateSocialGroupScreen() {
         });
       }
       void showYourGroups();
-      router.back();
+      // Back already pressed while it saved: nothing more to leave.
+      if (isOpen()) router.back();
     } catch (error) {
       console.log('Group save failed:', error instanceof Error ? error.message : error);
       errorToast('An error occurred. Please try again.');
     } finally {
-      setLoading(false);
+      if (isOpen()) setLoading(false);
     }
   };
 

@@ -6,11 +6,13 @@ import { getLikeLists } from '@/api/community';
 import type { PostLiker } from '@/api/records/community';
 import { BackButtonToolbar } from '@/components/BackButtonToolbar';
 import { CustomImage } from '@/components/CustomImage';
+import { NoRecordFoundView } from '@/components/NoRecordFoundView';
 import { Routes } from '@/config/routes';
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { images } from '@/theme/images';
 import { fontSizes, spacing } from '@/theme/metrics';
+import { useScreenOpen } from '@/utils/screenLifetime';
 
 const Separator = () => <View style={styles.separator} />;
 
@@ -20,13 +22,15 @@ export default function GetLikeList() {
   const { timeline_id } = useLocalSearchParams<{ timeline_id?: string }>();
   const [likers, setLikers] = useState<PostLiker[]>([]);
   const [firstLoad, setFirstLoad] = useState(true);
+  const isOpen = useScreenOpen();
 
   const getLikeList = useCallback(async () => {
     const reply = await getLikeLists({ timeline_id: timeline_id ?? '' });
+    if (!isOpen()) return;
     // Each reply replaces the rows: a like withdrawn meanwhile must disappear.
     if (reply && reply.error !== true) setLikers(Array.isArray(reply.records) ? reply.records : []);
     setFirstLoad(false);
-  }, [timeline_id]);
+  }, [timeline_id, isOpen]);
 
   useFocusEffect(
     useCallback(() => {
@@ -68,6 +72,8 @@ export default function GetLikeList() {
         renderItem={mylistRow}
         keyExtractor={(_item, index) => String(index)}
         ItemSeparatorComponent={Separator}
+        ListEmptyComponent={NoRecordFoundView}
+        contentContainerStyle={styles.grow}
       />
     </View>
   );
@@ -75,6 +81,7 @@ export default function GetLikeList() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: allColors.white },
+  grow: { flexGrow: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: allColors.white },
   row: {
     minHeight: 65,

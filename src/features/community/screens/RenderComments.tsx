@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { getTimelineComments } from '@/api/community';
 import type { TimelineComment } from '@/api/records/community';
@@ -8,6 +8,8 @@ import { useAppSelector } from '@/store/hooks';
 import { allColors } from '@/theme/colors';
 
 import { CommentCard } from './CommentCard';
+import { NoRecordFoundView } from '@/components/NoRecordFoundView';
+import { useScreenOpen } from '@/utils/screenLifetime';
 
 const renderComment = ({ item }: { item: TimelineComment }) => <CommentCard item={item} />;
 const keyOfRow = (_item: TimelineComment, index: number) => String(index);
@@ -16,14 +18,8 @@ const keyOfRow = (_item: TimelineComment, index: number) => String(index);
 export function RenderComments({ timeline_id }: { timeline_id?: string }) {
   const comments = useAppSelector((state) => state.timelineComments) as TimelineComment[] | null | undefined;
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // Called before the focus effect, so on leaving it reads closed before the blur reload would run.
+  const isOpen = useScreenOpen();
 
   const load = useCallback(() => {
     if (timeline_id) return getTimelineComments({ timeline_id });
@@ -34,19 +30,19 @@ export function RenderComments({ timeline_id }: { timeline_id?: string }) {
     useCallback(() => {
       void load();
       return () => {
-        if (mounted.current) void load();
+        if (isOpen()) void load();
       };
-    }, [load]),
+    }, [load, isOpen]),
   );
 
   const handleRefresh = async () => {
     setRefreshing(true);
     await load();
-    setRefreshing(false);
+    if (isOpen()) setRefreshing(false);
   };
 
   const list = Array.isArray(comments) ? comments : [];
-  if (!list.length) return null;
+  if (!list.length) return <NoRecordFoundView />;
   return (
     <FlatList
       data={list}
@@ -66,16 +62,6 @@ export function RenderComments({ timeline_id }: { timeline_id?: string }) {
   );
 }
 
-/** Also a route file of the comments folder, which nothing opens. */
-export default function RenderCommentsRoute({ timeline_id }: { timeline_id?: string }) {
-  return (
-    <View style={styles.route} testID="render-comments-screen">
-      <RenderComments timeline_id={timeline_id} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   content: { paddingVertical: 8, paddingBottom: 40 },
-  route: { flex: 1 },
 });

@@ -1,6 +1,6 @@
 import Ionicons from '@/components/icons/Ionicons';
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { images } from '@/theme/images';
 import { fontSizes, spacing } from '@/theme/metrics';
+import { useScreenOpen } from '@/utils/screenLifetime';
 
 import { EmptyTimeline } from '../components/EmptyTimeline';
 import { isFlagOn, memberCount } from '../components/groupFacts';
@@ -76,23 +77,16 @@ export default function SocialCommunityDetailsScreen() {
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [focused, setFocused] = useState(false);
-  const mounted = useRef(true);
+  // Called before the focus effect, so on leaving it reads closed before the blur reload would run.
+  const isOpen = useScreenOpen();
   const groupId = group?.id;
-
-  // Declared before the focus effect, so on leaving it is cleared before the blur reload would run.
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const loadTimeline = useCallback(async () => {
     if (groupId === undefined) return;
     setLoading(true);
     await getHiveTimeline({ group_id: groupId });
-    setLoading(false);
-  }, [groupId]);
+    if (isOpen()) setLoading(false);
+  }, [groupId, isOpen]);
 
   // Reloads when the screen gains focus and when another screen opens over it.
   useFocusEffect(
@@ -101,16 +95,16 @@ export default function SocialCommunityDetailsScreen() {
       void loadTimeline();
       return () => {
         setFocused(false);
-        if (mounted.current) void loadTimeline();
+        if (isOpen()) void loadTimeline();
       };
-    }, [loadTimeline]),
+    }, [loadTimeline, isOpen]),
   );
 
   const onRefresh = async () => {
     if (groupId === undefined) return;
     setRefreshing(true);
     await getHiveTimeline({ group_id: groupId });
-    setRefreshing(false);
+    if (isOpen()) setRefreshing(false);
   };
 
   if (!group) {

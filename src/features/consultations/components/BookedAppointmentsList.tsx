@@ -15,7 +15,7 @@ const SOURCES = {
   therapist: { key: 'therapyAppointments', load: showMyTherapyAppointments },
 } as const;
 
-/** The Lawyers and Therapist tabs: loaded on every focus, "No record found" only for null. */
+/** The Lawyers and Therapist tabs: loaded on every focus; "No record found" for null or no records. */
 export function BookedAppointmentsList({ kind }: { kind: keyof typeof SOURCES }) {
   const source = SOURCES[kind];
   const reply = useAppSelector((s) => s[source.key]);
@@ -34,6 +34,8 @@ export function BookedAppointmentsList({ kind }: { kind: keyof typeof SOURCES })
       ) : (
         <FlatList
           data={Array.isArray(records) ? (records as Appointment[]) : []}
+          ListEmptyComponent={NoRecordFoundView}
+          contentContainerStyle={styles.grow}
           keyExtractor={(_, index) => String(index)}
           renderItem={({ item }) => <AppointmentCard item={item} />}
         />
@@ -42,4 +44,7 @@ export function BookedAppointmentsList({ kind }: { kind: keyof typeof SOURCES })
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: allColors.white } });
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: allColors.white },
+  grow: { flexGrow: 1 },
+});

@@ -31,15 +31,15 @@ export interface AlertHistoryListProps {
 /** One tab of the alert history: the stored alerts, each opening its detail. */
 export function AlertHistoryList({ reply, list, testID }: AlertHistoryListProps) {
   const router = useRouter();
-  if (!reply) {
+  const records = reply && Array.isArray(reply.records) ? reply.records : [];
+  // An empty list says so too, not only a missing one.
+  if (records.length === 0) {
     return (
       <View style={styles.flex} testID={testID}>
         <NoRecordFoundView />
       </View>
     );
   }
-  const records = Array.isArray(reply.records) ? reply.records : [];
-
   const mylistRow = ({ item, index }: { item: EmergencyAlert; index: number }) => {
     const seen = String(item.seen) === '1';
     const complaint = item.is_complaint === 1;

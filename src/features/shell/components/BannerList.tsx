@@ -7,15 +7,18 @@ import { notifications } from '@/platform/notifications';
 import type { NotificationBanner } from '@/platform/notifications.types';
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
-import { fontSizes } from '@/theme/metrics';
+import { fontSizes, spacing, widgetSizes } from '@/theme/metrics';
 import { sharedStyles } from '@/theme/styles';
+
+// Below the top bar, so that its back arrow and buttons stay within reach while a banner shows.
+const TRAY_TOP = widgetSizes.toolbarMinHeight + spacing.sm;
 
 /** The banners of NotificationBanners, newest first. */
 export function BannerList({ banners }: { banners: readonly NotificationBanner[] }) {
   const { top } = useSafeAreaInsets();
   return (
     <AboveSplash>
-      <View style={[styles.tray, { top: top + 8 }]} pointerEvents="box-none" testID="push-banners">
+      <View style={[styles.tray, { top: top + TRAY_TOP }]} pointerEvents="box-none" testID="push-banners">
         {banners.map((banner) => (
           <Pressable
             key={banner.key}

@@ -5,9 +5,10 @@ import { notifications } from '@/platform/notifications';
 import { BannerTray } from './BannerTray';
 
 /**
- * The browser build's stand-in for the system tray: notifications that arrived, newest first,
- * until tapped (which opens them as a tap on the phone would) or dismissed. Mounted once in the
- * root layout; on the phone the tray is the system's and this draws nothing.
+ * The browser build's stand-in for the system's banners: notifications that arrived, newest
+ * first, for a few seconds or until tapped (which opens them as a tap on the phone would) or
+ * dismissed. Mounted once in the root layout; on the phone they are the system's and this draws
+ * nothing.
  */
 export function NotificationBanners() {
   const banners = useSyncExternalStore(

@@ -1,3 +1,0 @@
-import { communityScreen } from './lazyScreen';
-
-export default communityScreen('CommentCard', 'comment-card-screen');

@@ -1,3 +1,0 @@
-import { communityScreen } from './lazyScreen';
-
-export default communityScreen('RenderComments', 'render-comments-screen');

@@ -1,0 +1,6 @@
+import Toast from 'react-native-toast-message';
+
+/** The toast host of the root layout. */
+export function ToastHost() {
+  return <Toast />;
+}
