@@ -232,6 +232,27 @@ test.describe('booking and payment', () => {
     const [booking] = await backend.requests('addALawyerAppointment');
     expect(fields(booking).txn_ref_no).toBe('');
   });
+
+  test('the address can neither make a partner free nor name one the back end lacks', async ({
+    page,
+    backend,
+    appStorage,
+  }) => {
+    const { token } = await appStorage.preloadSignedIn();
+    // Sana Mirza works for a law firm, at PKR 2,500.
+    await page.goto(bookingAddress({ id: 202, price: 1 }, 'therapist', 'ngos'));
+    await expect(page.getByTestId('booking-confirm')).toBeVisible();
+    await fillScheduledBooking(page, backend, token, 202, 'lawyer');
+    await page.getByTestId('booking-confirm').click();
+    await expect(paymentPage(page).getByTestId('payment-amount')).toHaveText('PKR 2,500');
+    expect(await backend.requests('addALawyerAppointment')).toHaveLength(0);
+    expect(await backend.requests('addATherapistAppointment')).toHaveLength(0);
+
+    await page.goto(bookingAddress({ id: 999, first_name: 'Nobody' }, 'lawyer'));
+    await expect(page.getByText('This partner could not be found.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Go back' })).toBeVisible();
+    await expect(page.getByTestId('booking-confirm')).toHaveCount(0);
+  });
 });
 
 test('nothing is booked without a completed payment, except through an NGO', async ({

@@ -36,6 +36,8 @@ export interface Partner {
   education?: string | null;
   certification?: string | null;
   category?: Category | null;
+  /** The organisation the partner works for; null or absent for none. */
+  organization_id?: Id | null;
 }
 
 export interface ReviewCustomer {

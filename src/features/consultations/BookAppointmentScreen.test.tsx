@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { addLawyerAppointment, checkPartnerAvailability, getAvailableTimeSlots } from '@/api/consultations';
+import { findPartner, showOrganizationDetail } from '@/api/directory';
 import type { TimeSlot } from '@/api/records/consultations';
 import { actionCreators } from '@/store/actions';
 import { renderWithStore, type TestStore } from '@/test-utils/renderWithStore';
@@ -17,6 +18,14 @@ jest.mock('@/api/consultations', () => ({
 }));
 
 jest.mock('@/utils/pickers', () => ({ pickFile: jest.fn() }));
+jest.mock('@/api/directory', () => ({ findPartner: jest.fn(), showOrganizationDetail: jest.fn() }));
+// The phone's rule unless a test takes the browser's.
+const mockRouteRecords = { trusted: true };
+jest.mock('@/platform/routeRecords', () => ({
+  get routeRecords() {
+    return mockRouteRecords;
+  },
+}));
 
 const mockRouter: Record<string, jest.Mock | (() => boolean)> = {
   push: jest.fn(),
@@ -58,6 +67,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers({ now: new Date('2026-12-28T09:00:00+05:00'), doNotFake: ['nextTick', 'setImmediate'] });
   mockParams = { itemData: JSON.stringify({ id: 202 }), userType: 'lawyer' };
+  mockRouteRecords.trusted = true;
   jest
     .mocked(checkPartnerAvailability)
     .mockResolvedValue({ error: false, records: [{ date: '2026-12-29' }] });
@@ -288,5 +298,98 @@ describe('through an NGO', () => {
     expect(screen.getByTestId('booking-description').props.value).toBe('Custody');
     expect(screen.getByTestId('booking-confirm')).toBeTruthy();
     expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('in the browser', () => {
+  const SANA = { id: 202, first_name: 'Sana', last_name: 'Mirza', price: 2500, organization_id: 5 };
+  const NADIA = { id: 204, first_name: 'Nadia', last_name: 'Hussain', price: 1500, organization_id: 1 };
+  const lookup = jest.mocked(findPartner);
+  const detail = jest.mocked(showOrganizationDetail);
+
+  beforeEach(() => {
+    mockRouteRecords.trusted = false;
+    lookup.mockImplementation((id) =>
+      Promise.resolve(
+        {
+          '202': { partner: SANA, userType: 'lawyer' as const },
+          '204': { partner: NADIA, userType: 'lawyer' as const },
+        }[String(id)] ?? null,
+      ),
+    );
+    detail.mockImplementation((id) =>
+      Promise.resolve({
+        error: false,
+        record: { id, name: 'Firm', organization_type: id === 1 ? 'ngos' : 'law_firm' },
+      }),
+    );
+  });
+
+  async function confirmBooking() {
+    await waitFor(() => screen.getByTestId('booking-confirm'));
+    fireEvent.press(day('2026-12-29'));
+    fireEvent.press(await screen.findByTestId('booking-slot-10:00 AM'));
+    fireEvent.changeText(screen.getByTestId('booking-description'), 'Custody');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('booking-confirm'));
+      await Promise.resolve();
+    });
+  }
+
+  it('books the back end’s partner: neither the type nor an NGO written into the address is believed', async () => {
+    mockParams = {
+      itemData: JSON.stringify({ ...SANA, price: 1, organization_id: 1 }),
+      userType: 'therapist',
+      organization_type: 'ngos',
+    };
+    renderScreen();
+    expect(screen.getByTestId('booking-partner-loading')).toBeTruthy();
+    expect(checkPartnerAvailability).not.toHaveBeenCalled();
+    await confirmBooking();
+    expect(lookup).toHaveBeenCalledWith('202');
+    expect(detail).toHaveBeenCalledWith(5);
+    expect(checkPartnerAvailability).toHaveBeenCalledWith({
+      partner_id: 202,
+      partner_type: 'lawyer',
+      month: 12,
+    });
+    expect(addLawyerAppointment).not.toHaveBeenCalled();
+    const push = mockRouter.push as jest.Mock<unknown, [{ params: { appointmentData: string } }]>;
+    expect(JSON.parse(push.mock.calls[0][0].params.appointmentData)).toMatchObject({
+      id: 202,
+      user_type: 'lawyer',
+      price: 2500,
+    });
+  });
+
+  it('books a partner the back end has in an NGO for free when reached through it', async () => {
+    jest.mocked(addLawyerAppointment).mockResolvedValue({ error: false });
+    mockParams = { itemData: JSON.stringify({ id: 204 }), userType: 'lawyer', organization_type: 'ngos' };
+    renderScreen();
+    await confirmBooking();
+    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(jest.mocked(addLawyerAppointment).mock.calls[0][0]).toMatchObject({ id: 204, transactionId: '' });
+  });
+
+  it('says when the id matches nobody, with a way back, and asks again when the back end could not say', async () => {
+    mockParams = { itemData: JSON.stringify({ ...SANA, id: 777 }), userType: 'lawyer' };
+    renderScreen();
+    expect(await screen.findByText('This partner could not be found.')).toBeTruthy();
+    expect(screen.queryByTestId('booking-confirm')).toBeNull();
+    fireEvent.press(screen.getByTestId('booking-partner-go-back'));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+
+    lookup.mockResolvedValueOnce(undefined);
+    mockParams = { itemData: JSON.stringify({ id: 202 }), userType: 'lawyer' };
+    renderScreen();
+    expect(await screen.findByText('The partner could not be loaded.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('booking-partner-retry'));
+    expect(await screen.findByTestId('booking-confirm')).toBeTruthy();
+    expect(lookup).toHaveBeenCalledTimes(3);
+
+    mockParams = { itemData: 'not json', userType: 'lawyer' };
+    renderScreen();
+    expect(screen.getByText('This partner could not be opened.')).toBeTruthy();
+    expect(screen.getByTestId('booking-partner-go-back')).toBeTruthy();
   });
 });

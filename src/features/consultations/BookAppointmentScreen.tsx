@@ -1,6 +1,6 @@
 import Ionicons from '@/components/icons/Ionicons';
 import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 
@@ -11,7 +11,6 @@ import {
   getAvailableTimeSlots,
 } from '@/api/consultations';
 import type { TimeSlot } from '@/api/records/consultations';
-import type { Partner } from '@/api/records/directory';
 import { BackButtonToolbar } from '@/components/BackButtonToolbar';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { USER_TYPE } from '@/config/constants';
@@ -30,19 +29,21 @@ import {
   bookingProblem,
   landingRoute,
   localToday,
-  parseRecord,
   scheduledBooking,
   withSelectedDay,
   type DayMarks,
 } from './booking';
+import { useBookingPartner, type BookingPartnerLookup } from './bookingPartner';
 import { closeTwoAndOpen, showToast } from './navigation';
 
 export default function BookAppointmentScreen() {
   const router = useRouter();
   const dispatch = useAppDispatch();
   const params = useLocalSearchParams<{ itemData?: string; userType?: string; organization_type?: string }>();
-  const partner = useMemo(() => parseRecord<Partner>(params.itemData), [params.itemData]);
-  const userType = params.userType ?? '';
+  const { lookup, retry } = useBookingPartner(params);
+  const booking = lookup.state === 'found' ? lookup.found : null;
+  const partner = booking?.partner ?? null;
+  const userType = booking?.userType ?? '';
   const storedSlots = useAppSelector((s) => s.timeSlots) as unknown;
   // A reply without `records` leaves no list in the store.
   const timeSlots = Array.isArray(storedSlots) ? (storedSlots as TimeSlot[]) : [];
@@ -139,14 +140,14 @@ export default function BookAppointmentScreen() {
   };
 
   const handleAppointmentBooking = () => {
-    if (!partner) return;
+    if (!booking || !partner) return;
     const problem = bookingProblem(chosenDay, chosenSlot, description);
     if (problem || !chosenDay || !chosenSlot) {
       showToast('error', problem ?? '');
       return;
     }
     const record = scheduledBooking(partner.id, userType, chosenDay, chosenSlot, description, document);
-    if (params.organization_type !== 'ngos') {
+    if (!booking.free) {
       if (paying.current) return;
       paying.current = true;
       router.push({ pathname: Routes.PaymentScreen, params: { appointmentData: JSON.stringify(record) } });
@@ -174,9 +175,7 @@ export default function BookAppointmentScreen() {
     return (
       <View style={styles.root} testID="book-appointment-screen">
         <BackButtonToolbar title="Book Appointment" />
-        <View style={styles.centre}>
-          <Text style={styles.greyText}>This partner could not be opened.</Text>
-        </View>
+        <NoPartner lookup={lookup} onRetry={retry} />
       </View>
     );
   }
@@ -260,9 +259,47 @@ export default function BookAppointmentScreen() {
   );
 }
 
+const NO_PARTNER_TEXTS = {
+  unreadable: 'This partner could not be opened.',
+  notFound: 'This partner could not be found.',
+  failed: 'The partner could not be loaded.',
+} as const;
+
+/** In place of the form while the partner is looked up, or when there is none to book. */
+function NoPartner({ lookup, onRetry }: { lookup: BookingPartnerLookup; onRetry: () => void }) {
+  const router = useRouter();
+  if (lookup.state === 'found') return null;
+  if (lookup.state === 'loading') {
+    return (
+      <ActivityIndicator
+        size="large"
+        color={allColors.primary}
+        style={styles.message}
+        aria-label="Loading the partner"
+        testID="booking-partner-loading"
+      />
+    );
+  }
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace(Routes.HomeScreen);
+  };
+  return (
+    <View style={styles.message} testID={`booking-partner-${lookup.state}`}>
+      <Text style={[styles.greyText, styles.messageText]}>{NO_PARTNER_TEXTS[lookup.state]}</Text>
+      {lookup.state === 'failed' ? (
+        <PrimaryButton text="Try again" onPress={onRetry} testID="booking-partner-retry" />
+      ) : (
+        <PrimaryButton text="Go back" onPress={goBack} testID="booking-partner-go-back" />
+      )}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: allColors.white },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: { padding: spacing.xl, marginTop: spacing.xxxl, alignItems: 'stretch', gap: spacing.lg },
+  messageText: { textAlign: 'center' },
   body: { padding: spacing.lg, paddingBottom: spacing.xxxl },
   heading: { marginTop: spacing.xl, marginBottom: spacing.md },
   greyText: { fontFamily: FONT_FAMILY.UrbanistMedium, fontSize: fontSizes.body, color: allColors.grey },
