@@ -23,6 +23,7 @@ import { FONT_FAMILY } from '@/theme/fonts';
 import { fontSizes, radii, spacing } from '@/theme/metrics';
 import { sharedStyles } from '@/theme/styles';
 import { pickFile, type PickedAsset } from '@/utils/pickers';
+import { useContentMark } from '@/utils/contentMark';
 
 import {
   availabilityMarks,
@@ -37,6 +38,7 @@ import {
 import { closeTwoAndOpen, showToast } from './navigation';
 
 export default function BookAppointmentScreen() {
+  const markContent = useContentMark('booking');
   const router = useRouter();
   const dispatch = useAppDispatch();
   const params = useLocalSearchParams<{ itemData?: string; userType?: string; organization_type?: string }>();
@@ -176,7 +178,11 @@ export default function BookAppointmentScreen() {
   return (
     <View style={styles.root} testID="book-appointment-screen">
       <BackButtonToolbar title="Book Appointment" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        onContentSizeChange={markContent}
+      >
         <Text style={[sharedStyles.bold18Black, styles.heading]}>Choose Date</Text>
         <Calendar
           testID="booking-calendar"

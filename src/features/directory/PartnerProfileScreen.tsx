@@ -15,6 +15,7 @@ import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { images } from '@/theme/images';
 import { fontSizes, radii, spacing } from '@/theme/metrics';
+import { useContentMark } from '@/utils/contentMark';
 
 import { ReviewCard } from './components/ReviewCard';
 import { consultNowRecord, fullName, parseRecord, sameId } from './partners';
@@ -25,6 +26,7 @@ const hasId = (p: Partner | undefined): p is Partner =>
   !!p && p.id !== undefined && p.id !== null && p.id !== '';
 
 export default function PartnerProfileScreen() {
+  const markContent = useContentMark('partner-profile');
   const router = useRouter();
   const { itemData, userType = '', organization_type } = useLocalSearchParams<Params>();
   // A partner link gives partnerId alone: no record, so nothing is shown or asked for.
@@ -87,7 +89,7 @@ export default function PartnerProfileScreen() {
 
   const online = sameId(partner.online, 1);
   return (
-    <View style={styles.root} testID="partner-profile-screen">
+    <View style={styles.root} onLayout={markContent} testID="partner-profile-screen">
       <BackButtonToolbar title={title} />
       <ScrollView ref={scroller} contentContainerStyle={styles.page} testID="profile-scroll">
         <View style={styles.centre}>

@@ -23,6 +23,7 @@ import { FONT_FAMILY } from '@/theme/fonts';
 import { images } from '@/theme/images';
 import { fontSizes, iconSizes, spacing } from '@/theme/metrics';
 import { getAddressFromCoordinates, getCurrentLocation, type CurrentAddress } from '@/utils/location';
+import { useContentMark } from '@/utils/contentMark';
 
 import { Recorder } from './components/Recorder';
 import { sosReportTypes } from './sosReportTypes';
@@ -41,6 +42,7 @@ function restartLocationService() {
 }
 
 export default function SosScreen() {
+  const markContent = useContentMark('sos');
   const router = useRouter();
   const dispatch = useAppDispatch();
   const reportTypes = useAppSelector((state) => state.reportTypes) as ApiReply<ReportType[]> | null;
@@ -87,7 +89,9 @@ export default function SosScreen() {
     // Only the address of this very position may go with it.
     if (looked && mounted.current) {
       setPosition((held) =>
-        held && held.latitude === latitude && held.longitude === longitude ? { ...held, address: looked.address } : held,
+        held && held.latitude === latitude && held.longitude === longitude
+          ? { ...held, address: looked.address }
+          : held,
       );
     }
   };
@@ -144,7 +148,10 @@ export default function SosScreen() {
       Toast.show({
         type: 'error',
         text1: 'Error',
-        text2: typeof reply.message === 'string' && reply.message ? reply.message : 'Failed to send emergency alert',
+        text2:
+          typeof reply.message === 'string' && reply.message
+            ? reply.message
+            : 'Failed to send emergency alert',
       });
       return;
     }
@@ -187,6 +194,7 @@ export default function SosScreen() {
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.flex}
+      onLayout={markContent}
       testID="sos-screen"
     >
       <SafeAreaView style={styles.flex} edges={['bottom']}>
@@ -273,7 +281,12 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, padding: spacing.xl },
   headerTitle: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: fontSizes.toolbar, color: allColors.white },
   locationCard: { flexDirection: 'row', alignItems: 'center', gap: spacing.ml, padding: spacing.xl },
-  locationText: { flex: 1, fontFamily: FONT_FAMILY.UrbanistMedium, fontSize: fontSizes.body, color: allColors.black },
+  locationText: {
+    flex: 1,
+    fontFamily: FONT_FAMILY.UrbanistMedium,
+    fontSize: fontSizes.body,
+    color: allColors.black,
+  },
   line: {
     fontFamily: FONT_FAMILY.UrbanistMedium,
     fontSize: fontSizes.body,

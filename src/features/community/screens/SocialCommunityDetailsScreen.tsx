@@ -16,6 +16,7 @@ import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { images } from '@/theme/images';
 import { fontSizes, spacing } from '@/theme/metrics';
+import { useContentMark } from '@/utils/contentMark';
 
 import { EmptyTimeline } from '../components/EmptyTimeline';
 import { isFlagOn, memberCount } from '../components/groupFacts';
@@ -78,6 +79,7 @@ export default function SocialCommunityDetailsScreen() {
   const [focused, setFocused] = useState(false);
   const mounted = useRef(true);
   const groupId = group?.id;
+  const markContent = useContentMark('group-timeline', Array.isArray(posts) && posts.length > 0);
 
   // Declared before the focus effect, so on leaving it is cleared before the blur reload would run.
   useEffect(() => {
@@ -140,6 +142,10 @@ export default function SocialCommunityDetailsScreen() {
           ItemSeparatorComponent={Gap}
           ListHeaderComponent={top}
           showsVerticalScrollIndicator={false}
+          // The rows a phone shows first, then the rest as the list scrolls.
+          initialNumToRender={3}
+          maxToRenderPerBatch={4}
+          onContentSizeChange={markContent}
           refreshControl={
             <RefreshControl
               refreshing={refreshing}
