@@ -3,6 +3,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
+import type { DateData } from 'react-native-calendars/src/types';
 
 import {
   addATherapistAppointment,
@@ -35,6 +36,7 @@ import {
   withSelectedDay,
   type DayMarks,
 } from './booking';
+import { CALENDAR_THEME, CalendarDay } from './components/CalendarDay';
 import { closeTwoAndOpen, showToast } from './navigation';
 
 export default function BookAppointmentScreen() {
@@ -160,6 +162,14 @@ export default function BookAppointmentScreen() {
     }
   };
 
+  // Stable for the calendar, so a day cell redraws only when its own marking changes.
+  const handlers = useRef({ handleDayPress, handleMonthChange });
+  useEffect(() => {
+    handlers.current = { handleDayPress, handleMonthChange };
+  });
+  const onDayPress = useCallback((d: DateData) => handlers.current.handleDayPress(d.dateString), []);
+  const onMonthChange = useCallback((d: DateData) => handlers.current.handleMonthChange(d.month), []);
+
   const markedDates = withSelectedDay(marks, chosenDay, allColors.primary);
   const availabilityRunning = (pendingMonths[shownMonth] ?? 0) > 0;
   const fileName = document?.[0]?.name ?? document?.[0]?.fileName;
@@ -189,9 +199,10 @@ export default function BookAppointmentScreen() {
           minDate={today}
           markedDates={markedDates}
           enableSwipeMonths
-          onDayPress={(d) => handleDayPress(d.dateString)}
-          onMonthChange={(d) => handleMonthChange(d.month)}
-          theme={{ todayTextColor: allColors.primary, arrowColor: allColors.primary }}
+          onDayPress={onDayPress}
+          onMonthChange={onMonthChange}
+          theme={CALENDAR_THEME}
+          dayComponent={CalendarDay}
         />
         <Text style={[sharedStyles.bold18Black, styles.heading]}>Choose Time</Text>
         {timeSlots.length === 0 ? (
