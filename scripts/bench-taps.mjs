@@ -10,6 +10,8 @@ const CPU_SLOWDOWN = 4;
 const RUNS = Math.max(1, Number(process.env.BENCH_TAP_RUNS) || 3);
 const WARM_TAPS = Math.max(1, Number(process.env.BENCH_WARM_TAPS) || 5);
 const MARK_TIMEOUT_MS = 20_000;
+// BENCH_TAP_ONLY=timeline measures only the transitions whose label contains it.
+const ONLY = process.env.BENCH_TAP_ONLY;
 const USER = { email: 'ayesha.khan@example.pk', password: 'Ayesha@123' };
 // The seeded long lists: the first group's timeline and the chat whose last message this is.
 const SEED = { posts: 40, messages: 40 };
@@ -24,7 +26,7 @@ const FIRST_POST_COMMENT = '[data-testid^="post-comment-"]:not([data-testid^="po
  * Each transition: the taps that reach its first screen (not timed), the timed tap, the mark its
  * next screen leaves and that screen's root, which going back removes.
  */
-export const TRANSITIONS = [
+const ALL_TRANSITIONS = [
   {
     label: 'Home -> Legal Aid (lawyer rows)',
     path: [],
@@ -84,6 +86,8 @@ export const TRANSITIONS = [
     screen: id('comments-screen'),
   },
 ];
+
+export const TRANSITIONS = ONLY ? ALL_TRANSITIONS.filter((t) => t.label.includes(ONLY)) : ALL_TRANSITIONS;
 
 const MINIMAL = {
   label: 'minimal app: push of a one-text screen',

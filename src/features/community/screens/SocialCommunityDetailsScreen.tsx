@@ -1,6 +1,6 @@
 import Ionicons from '@/components/icons/Ionicons';
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -28,7 +28,8 @@ const keyOfPost = (post: TimelinePost) => String(post.id);
 const Gap = () => <View style={styles.gap} />;
 const renderPost = ({ item }: { item: TimelinePost }) => <PostCard item={item} />;
 
-function GroupHeader({ group }: { group: SocialGroup }) {
+// Its own record only: the screen's loading flags must not draw the header again.
+const GroupHeader = memo(function GroupHeader({ group }: { group: SocialGroup }) {
   const router = useRouter();
   return (
     <View style={styles.header} testID="group-header">
@@ -67,7 +68,7 @@ function GroupHeader({ group }: { group: SocialGroup }) {
       </View>
     </View>
   );
-}
+});
 
 /** One group: its header, the post bar and its timeline of posts. */
 export default function SocialCommunityDetailsScreen() {
@@ -143,7 +144,7 @@ export default function SocialCommunityDetailsScreen() {
           ListHeaderComponent={top}
           showsVerticalScrollIndicator={false}
           // The rows a phone shows first, then the rest as the list scrolls.
-          initialNumToRender={3}
+          initialNumToRender={2}
           maxToRenderPerBatch={4}
           onContentSizeChange={markContent}
           refreshControl={
