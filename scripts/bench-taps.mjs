@@ -1,7 +1,8 @@
 // The tap-to-screen part of `npm run bench`: from a tap to the moment the next screen's content
 // is first laid out, at 4x CPU, for this app's slow transitions beside the minimal app's push.
 // The screens leave a performance mark ("content:<name>") at that moment; the bench listens for
-// it with a PerformanceObserver and takes the tap's own pointerdown time, so nothing polls the page.
+// it with a PerformanceObserver and takes the time of the tap's click (where a press fires), so
+// nothing polls the page.
 import { serve } from '@hono/node-server';
 
 import { createApp } from '../local-backend/app.ts';
@@ -132,7 +133,7 @@ export async function serveSeededApp(distDir) {
   };
 }
 
-/** Milliseconds from the next pointerdown to the first matching content mark after it. */
+/** Milliseconds from the next click to the first matching content mark after it. */
 async function timeTap(page, transition) {
   const mark = transition.mark instanceof RegExp ? { re: transition.mark.source } : { name: transition.mark };
   await page.evaluate((m) => {
@@ -140,7 +141,7 @@ async function timeTap(page, transition) {
       name.startsWith('content:') && (m.re ? new RegExp(m.re).test(name.slice(8)) : name.slice(8) === m.name);
     window.__benchTap = new Promise((resolve) => {
       let tapAt;
-      addEventListener('pointerdown', (e) => (tapAt = e.timeStamp), { capture: true, once: true });
+      addEventListener('click', (e) => (tapAt = e.timeStamp), { capture: true, once: true });
       const observer = new PerformanceObserver((list) => {
         for (const e of list.getEntries())
           if (tapAt !== undefined && e.startTime >= tapAt && matches(e.name)) {
@@ -269,7 +270,7 @@ export async function measureTaps(browser, appOrigin, minimalOrigin, appFirstScr
   for (const c of rows) console.log(line(c));
   console.log(
     `\nTap to screen: ${CPU_SLOWDOWN}x CPU, no network throttling, the back end on this machine; from the ` +
-      `tap's pointerdown to the mark the next screen leaves when its content is first laid out. Cold: the ` +
+      `tap's click (the finger lifted) to the mark the next screen leaves when its content is first laid out. Cold: the ` +
       `first visit after a fresh load (median of ${RUNS}); warm: ${WARM_TAPS} more taps after going back, ` +
       `in each of ${RUNS} runs. Seeded: ${SEED.posts} extra posts in the first group, ${SEED.messages} ` +
       `messages in a chat.`,

@@ -186,13 +186,9 @@ export default function BookAppointmentScreen() {
   }
 
   return (
-    <View style={styles.root} testID="book-appointment-screen">
+    <View style={styles.root} ref={markContent} testID="book-appointment-screen">
       <BackButtonToolbar title="Book Appointment" />
-      <ScrollView
-        contentContainerStyle={styles.body}
-        keyboardShouldPersistTaps="handled"
-        onContentSizeChange={markContent}
-      >
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={[sharedStyles.bold18Black, styles.heading]}>Choose Date</Text>
         <Calendar
           testID="booking-calendar"

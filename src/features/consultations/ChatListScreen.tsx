@@ -108,7 +108,7 @@ export default function ChatListScreen({ list }: { list: ChatListKind }) {
 
   const rows = Array.isArray(items) ? items : [];
   return (
-    <View style={styles.root} onLayout={markContent} testID={`${list}-chat-list-screen`}>
+    <View style={styles.root} ref={markContent} testID={`${list}-chat-list-screen`}>
       <View style={styles.search}>
         <MySearchBar
           placeholder="Search Chats"

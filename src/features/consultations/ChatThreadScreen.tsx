@@ -153,7 +153,7 @@ export default function ChatThreadScreen() {
   const showDigits = appointment !== null && (remaining > 0 || runningNow);
 
   return (
-    <View style={styles.root} onLayout={markContent} testID="chat-thread-screen">
+    <View style={styles.root} ref={markContent} testID="chat-thread-screen">
       <BackButtonToolbar
         title={params.title ?? ''}
         subTitle={receiverType.toUpperCase()}

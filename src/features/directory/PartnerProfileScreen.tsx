@@ -89,7 +89,7 @@ export default function PartnerProfileScreen() {
 
   const online = sameId(partner.online, 1);
   return (
-    <View style={styles.root} onLayout={markContent} testID="partner-profile-screen">
+    <View style={styles.root} ref={markContent} testID="partner-profile-screen">
       <BackButtonToolbar title={title} />
       <ScrollView ref={scroller} contentContainerStyle={styles.page} testID="profile-scroll">
         <View style={styles.centre}>

@@ -194,10 +194,9 @@ export default function SosScreen() {
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.flex}
-      onLayout={markContent}
       testID="sos-screen"
     >
-      <SafeAreaView style={styles.flex} edges={['bottom']}>
+      <SafeAreaView style={styles.flex} edges={['bottom']} ref={markContent}>
         <View style={styles.header}>
           <Pressable
             onPress={() => router.push(Routes.HomeScreen)}

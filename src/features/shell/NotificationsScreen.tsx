@@ -118,7 +118,7 @@ export default function NotificationsScreen() {
 
   return (
     <MenuHost>
-      <View style={styles.root} onLayout={markContent} testID="notifications-screen">
+      <View style={styles.root} ref={markContent} testID="notifications-screen">
         <BackButtonToolbar
           title="Notifications"
           rightComponent={

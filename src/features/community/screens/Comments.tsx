@@ -33,11 +33,10 @@ export default function Comments() {
     <KeyboardAvoidingView
       style={styles.root}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      onLayout={markContent}
       testID="comments-screen"
     >
       <BackButtonToolbar title="Comments" />
-      <View style={styles.column}>
+      <View style={styles.column} ref={markContent}>
         <View style={styles.list}>
           <RenderComments timeline_id={timeline_id} />
         </View>

@@ -16,6 +16,7 @@ import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { images } from '@/theme/images';
 import { fontSizes, spacing } from '@/theme/metrics';
+import { afterFirstFrame } from '@/utils/afterFirstFrame';
 import { useContentMark } from '@/utils/contentMark';
 
 import { EmptyTimeline } from '../components/EmptyTimeline';
@@ -101,10 +102,14 @@ export default function SocialCommunityDetailsScreen() {
   useFocusEffect(
     useCallback(() => {
       setFocused(true);
-      void loadTimeline();
+      const cancel = afterFirstFrame(() => void loadTimeline());
       return () => {
+        cancel();
         setFocused(false);
-        if (mounted.current) void loadTimeline();
+        // After the first frame of the screen opening over this one.
+        afterFirstFrame(() => {
+          if (mounted.current) void loadTimeline();
+        });
       };
     }, [loadTimeline]),
   );
@@ -134,7 +139,7 @@ export default function SocialCommunityDetailsScreen() {
   );
 
   return (
-    <SafeAreaView style={styles.root} testID="social-community-details-screen">
+    <SafeAreaView style={styles.root} ref={markContent} testID="social-community-details-screen">
       {list.length ? (
         <FlatList
           data={list}
@@ -146,7 +151,6 @@ export default function SocialCommunityDetailsScreen() {
           // The rows a phone shows first, then the rest as the list scrolls.
           initialNumToRender={2}
           maxToRenderPerBatch={4}
-          onContentSizeChange={markContent}
           refreshControl={
             <RefreshControl
               refreshing={refreshing}

@@ -72,7 +72,7 @@ export function PartnerDirectory({ party }: { party: Party }) {
   );
 
   return (
-    <View style={styles.root} onLayout={markContent} testID={party.directoryTestID}>
+    <View style={styles.root} ref={markContent} testID={party.directoryTestID}>
       <BackButtonToolbar title={party.directoryTitle} />
       <MySearchBar placeholder={party.searchPlaceholder} onChange={handleChange} testID="directory-search" />
       <PartnerList
