@@ -111,28 +111,14 @@ export default function BenchHeavyScreen() {
 /** This app once more, in a temporary copy with the stand-in heavy screen added to its routes. */
 async function buildWithHeavyScreen(workDir) {
   const project = join(workDir, 'heavy-app');
-  for (const entry of [
-    'index.ts',
-    'app',
-    'src',
-    'assets',
-    'public',
-    'app.json',
-    'package.json',
-    'tsconfig.json',
-  ])
+  for (const entry of ['index.ts', 'app', 'src', 'assets', 'public', 'app.json', 'package.json', 'tsconfig.json'])
     cpSync(join(ROOT, entry), join(project, entry), { recursive: true });
   symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
   writeFileSync(join(project, 'metro.config.js'), linkedMetroConfig);
   mkdirSync(join(project, 'bench-heavy'));
   writeFileSync(join(project, 'bench-heavy', 'library.ts'), heavyLibrary());
   writeFileSync(join(project, 'app', 'screens', 'BenchHeavyScreen.tsx'), HEAVY_SCREEN);
-  const out = await exportWeb(
-    project,
-    join(workDir, 'heavy-dist'),
-    'App with a stand-in heavy screen',
-    workDir,
-  );
+  const out = await exportWeb(project, join(workDir, 'heavy-dist'), 'App with a stand-in heavy screen', workDir);
   finishWebBuild(out);
   return out;
 }
@@ -420,13 +406,7 @@ async function main() {
     if (process.env.BENCH_TAPS !== '0') {
       const seeded = await serveSeededApp(appDist);
       closers.push(seeded.close);
-      await measureTaps(
-        browser,
-        seeded.origin,
-        minimal.origin,
-        { signedIn: '[data-testid="home-screen"]' },
-        MINIMAL_SELECTOR,
-      );
+      await measureTaps(browser, seeded.origin, minimal.origin, { signedIn: '[data-testid="home-screen"]' }, MINIMAL_SELECTOR);
     }
 
     if (heavyDist) {

@@ -70,7 +70,9 @@ export default function ChatListScreen({ list }: { list: ChatListKind }) {
   const router = useRouter();
   const { load, searchType, withAppointment } = LISTS[list];
   const items = useAppSelector((s) => (list === 'customer' ? s.chatList : s.partnerChatList)) as
-    ChatListItem[] | null | undefined;
+    | ChatListItem[]
+    | null
+    | undefined;
   const [refreshing, setRefreshing] = useState(false);
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);

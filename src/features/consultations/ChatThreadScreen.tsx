@@ -176,9 +176,7 @@ export default function ChatThreadScreen() {
                 <Text style={styles.cardTitle}>Appointment</Text>
               )}
               <Text style={styles.cardDate}>
-                {start !== undefined
-                  ? `${dayjs(start).format('MMM DD, YYYY')}, ${dayjs(start).format('hh:mm A')}`
-                  : ''}
+                {start !== undefined ? `${dayjs(start).format('MMM DD, YYYY')}, ${dayjs(start).format('hh:mm A')}` : ''}
               </Text>
             </View>
             <ShowStatusBadge status={appointment.status} />

@@ -89,9 +89,7 @@ export default function SosScreen() {
     // Only the address of this very position may go with it.
     if (looked && mounted.current) {
       setPosition((held) =>
-        held && held.latitude === latitude && held.longitude === longitude
-          ? { ...held, address: looked.address }
-          : held,
+        held && held.latitude === latitude && held.longitude === longitude ? { ...held, address: looked.address } : held,
       );
     }
   };
@@ -148,10 +146,7 @@ export default function SosScreen() {
       Toast.show({
         type: 'error',
         text1: 'Error',
-        text2:
-          typeof reply.message === 'string' && reply.message
-            ? reply.message
-            : 'Failed to send emergency alert',
+        text2: typeof reply.message === 'string' && reply.message ? reply.message : 'Failed to send emergency alert',
       });
       return;
     }
@@ -280,12 +275,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, padding: spacing.xl },
   headerTitle: { fontFamily: FONT_FAMILY.UrbanistBold, fontSize: fontSizes.toolbar, color: allColors.white },
   locationCard: { flexDirection: 'row', alignItems: 'center', gap: spacing.ml, padding: spacing.xl },
-  locationText: {
-    flex: 1,
-    fontFamily: FONT_FAMILY.UrbanistMedium,
-    fontSize: fontSizes.body,
-    color: allColors.black,
-  },
+  locationText: { flex: 1, fontFamily: FONT_FAMILY.UrbanistMedium, fontSize: fontSizes.body, color: allColors.black },
   line: {
     fontFamily: FONT_FAMILY.UrbanistMedium,
     fontSize: fontSizes.body,
