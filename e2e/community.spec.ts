@@ -186,6 +186,38 @@ test.describe('posts', () => {
     await expect(edited).toHaveCount(0);
   });
 
+  test('cuts a long post to three lines with Read more and leaves a short one whole', async ({
+    page,
+    appStorage,
+    backend,
+  }) => {
+    const { token } = await appStorage.preloadSignedIn();
+    const long = `Long note. ${'Walk in pairs after dark and keep to the lit side of the road. '.repeat(6)}`.trim();
+    for (const description of ['Short note.', long]) {
+      const form = new FormData();
+      form.append('group_id', '1');
+      form.append('description', description);
+      form.append('is_private', '0');
+      await fetch(`${backend.origin}/VornaMultitenant/api/addTimeline`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}` },
+        body: form,
+      });
+    }
+    await openTimeline(page, 1);
+    const longCard = postCard(page, 'Long note.');
+    const toggle = longCard.getByRole('button', { name: 'Read more' });
+    await expect(toggle).toBeVisible();
+    await expect(postCard(page, 'Short note.').getByText('Read more')).toHaveCount(0);
+    const text = longCard.getByTestId(/^post-text-\d+-text$/);
+    const cut = (await text.boundingBox())?.height ?? 0;
+    await toggle.click();
+    await expect(longCard.getByRole('button', { name: 'Read less' })).toBeVisible();
+    expect((await text.boundingBox())?.height ?? 0).toBeGreaterThan(cut);
+    await longCard.getByRole('button', { name: 'Read less' }).click();
+    await expect(longCard.getByRole('button', { name: 'Read more' })).toBeVisible();
+  });
+
   test('editing a private post keeps it private', async ({ page, appStorage, backend }) => {
     await appStorage.preloadSignedIn('bilal.ahmed@example.pk', 'Bilal@123');
     await page.goto(Routes.YourGroups);

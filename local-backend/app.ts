@@ -9,6 +9,7 @@ import { API_PREFIX, LIMITS, MEDIA_PREFIX, createApi } from './endpoint';
 import { registerAreas, resetData } from './areas';
 import { hashOnTheSpot } from './passwords';
 import { seedManyLawyers } from './areas/directory';
+import { seedManyMessages, seedManyPosts } from './areas/longLists';
 import { serveWebBuild } from './static';
 
 export { API_PREFIX, MEDIA_PREFIX } from './endpoint';
@@ -81,14 +82,23 @@ export function createApp(options: AppOptions = {}) {
       setFault(body.endpoint, body.kind ? (body as unknown as Fault) : null);
       return c.json({ ok: true });
     });
-    // Extra data for measuring long lists, such as {"lawyers": 2000}; gone at the next reset.
+    // Extra data for measuring long lists, such as {"lawyers": 2000, "posts": 40, "messages": 40};
+    // gone at the next reset.
     api.endpoint({ method: 'post', path: '/__test/seed', bearer: false, limit: LIMITS.json }, (c) => {
       const body = jsonBody(c);
-      if (!isRecord(body) || (body.lawyers !== undefined && typeof body.lawyers !== 'number')) {
-        return c.json({ error: 'A JSON object such as {"lawyers": 2000} is required' }, 400);
+      const counts = ['lawyers', 'posts', 'messages'] as const;
+      if (!isRecord(body) || counts.some((k) => body[k] !== undefined && typeof body[k] !== 'number')) {
+        return c.json({ error: 'A JSON object such as {"lawyers": 2000, "posts": 40, "messages": 40} is required' }, 400);
       }
+      const added = (key: 'posts' | 'messages', seed: (d: typeof db, n: number) => number) =>
+        typeof body[key] === 'number' ? { [key]: seed(db, body[key]) } : {};
       const lawyers = typeof body.lawyers === 'number' ? seedManyLawyers(db, body.lawyers) : 0;
-      return c.json({ ok: true, lawyers });
+      return c.json({
+        ok: true,
+        lawyers,
+        ...added('posts', seedManyPosts),
+        ...added('messages', seedManyMessages),
+      });
     });
     app.get('/__test/requests', (c) => {
       const path = c.req.query('path');

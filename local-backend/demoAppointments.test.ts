@@ -36,23 +36,8 @@ it('shows each appointment with the status its detail shows', async () => {
   }
 });
 
-it('moves a consult whose time has run out from the live queue to the history, as Completed', async () => {
-  // 408 waits in the queue for two minutes; its partner's session then runs its booked length.
-  const live = () => listed('showLiveAppointments');
-  expect((await live()).map((r) => [r.id, r.status])).toContainEqual([408, 'NOT_STARTED']);
-  expect((await listed('showAppointmentHistory')).map((r) => r.id)).not.toContain(408);
-
-  jest.setSystemTime(Date.now() + 2 * 60_000);
-  expect((await live()).map((r) => [r.id, r.status])).toContainEqual([408, 'STARTED']);
-
-  jest.setSystemTime(Date.now() + 3 * 60 * 60_000);
-  expect((await live()).map((r) => r.id)).not.toContain(408);
-  const history = await listed('showAppointmentHistory');
-  expect(history.find((r) => r.id === 408)).toMatchObject({ status: 'COMPLETED' });
-});
-
-it('shows a new booking with the same status in its list and its detail', async () => {
-  // Nadia Hussain (204) works for an NGO: her bookings need no payment. 2026-03-16 is a Monday.
+// Nadia Hussain (204) works for an NGO: her bookings need no payment. 2026-03-16 is a Monday.
+async function bookNadia() {
   const slots = await send('GET', 'getAvailableTimeSlots', {
     token,
     query: { user_type: 'lawyer', partner_id: 204, selected_date: '2026-03-16' },
@@ -69,7 +54,21 @@ it('shows a new booking with the same status in its list and its detail', async 
     },
   });
   expect(booked.error).toBe(false);
-  const id = (booked.records as Row).id;
+  return (booked.records as Row).id;
+}
+
+it('moves a consult whose time has run out to the history, as Completed', async () => {
+  const id = await bookNadia();
+  expect((await listed('showAppointmentHistory')).map((r) => r.id)).not.toContain(id);
+
+  jest.setSystemTime(new Date('2026-03-17T09:00:00Z'));
+  expect((await listed('showMyLegalAppointments')).map((r) => r.id)).not.toContain(id);
+  const history = await listed('showAppointmentHistory');
+  expect(history.find((r) => r.id === id)).toMatchObject({ status: 'COMPLETED' });
+});
+
+it('shows a new booking with the same status in its list and its detail', async () => {
+  const id = await bookNadia();
 
   const row = (await listed('showMyLegalAppointments')).find((r) => r.id === id)!;
   expect(row.status).toBe('CONFIRMED');

@@ -1,4 +1,6 @@
 import { createApp, createInProcessFetch } from './app';
+import { LONG_CHAT_ID, LONG_TIMELINE_GROUP_ID } from './areas/longLists';
+import { SAMPLE, testClient } from './testClient';
 
 describe('test seed of many lawyers', () => {
   const app = createApp({ testMode: true });
@@ -32,7 +34,33 @@ describe('test seed of many lawyers', () => {
     expect(await lawyers(0)).toHaveLength(before.length);
   });
 
-  it.each([[{ lawyers: 'many' }], [[1]]])('refuses %j', async (body) => {
+  it('adds posts to the first group and messages to a chat, both read back through the API', async () => {
+    const client = testClient(app);
+    let token = await client.signIn(SAMPLE.ayesha);
+    const timeline = async () =>
+      (await client.send('GET', 'getHiveTimeline', { query: { group_id: LONG_TIMELINE_GROUP_ID }, token }))
+        .records as { media?: unknown[] }[];
+    const before = (await timeline()).length;
+    expect(await (await seed({ posts: 40, messages: 45 })).json()).toEqual({
+      ok: true,
+      lawyers: 0,
+      posts: 40,
+      messages: 45,
+    });
+    const posts = await timeline();
+    expect(posts).toHaveLength(before + 40);
+    expect(posts.filter((p) => Array.isArray(p.media) && p.media.length > 0).length).toBeGreaterThanOrEqual(20);
+    const messages = (await client.send('GET', 'getChatMessages', { query: { chat_id: LONG_CHAT_ID }, token }))
+      .records as { timestamp: string }[];
+    expect(messages.length).toBeGreaterThanOrEqual(45);
+    const times = messages.map((m) => m.timestamp);
+    expect(times).toEqual([...times].sort());
+    await fetchLocal('/__test/reset', { method: 'POST' });
+    token = await client.signIn(SAMPLE.ayesha);
+    expect(await timeline()).toHaveLength(before);
+  });
+
+  it.each([[{ lawyers: 'many' }], [{ posts: '40' }], [[1]]])('refuses %j', async (body) => {
     expect((await seed(body)).status).toBe(400);
   });
 });

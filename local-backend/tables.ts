@@ -287,6 +287,8 @@ export type AppointmentRow = {
   /** When the partner takes this consult-now customer; null: not on their own. */
   live_start_at: number | null;
   call_started_at: string | null;
+  /** A sample session kept running: when its window ends, a new one starts. */
+  renews?: true;
 };
 
 export type TransactionRow = {

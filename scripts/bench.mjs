@@ -4,6 +4,7 @@
 // network waits through (4x CPU throttling, 150 ms / 1.6 Mbit/s), then the same unthrottled, every
 // byte the first screen loads, and the first-screen JavaScript. It also builds the app once more
 // with a stand-in heavy screen and checks that the first screen's JavaScript stays the same.
+// Then the time from a tap to the next screen (scripts/bench-taps.mjs).
 // A benchmark, not a test: it exits non-zero only when a measurement cannot be made.
 import { serve } from '@hono/node-server';
 import { chromium } from '@playwright/test';
@@ -31,6 +32,7 @@ import { createApp } from '../local-backend/app.ts';
 import { serveWebBuild, warmWebBuild } from '../local-backend/static.ts';
 import { LANDING_DELAY_MS } from '../src/features/shell/landingDelay.ts';
 import { buildWebIfStale, DIST_DIR, ROOT } from './build-web-if-stale.mjs';
+import { measureTaps, serveSeededApp } from './bench-taps.mjs';
 import { finishWebBuild } from './finish-web-build.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
@@ -398,6 +400,13 @@ async function main() {
       );
       console.log(`  fetched twice: ${load.twice.length ? load.twice.join(', ') : 'none'}`);
       for (const f of load.files) console.log(`  ${f.path} (${f.type}, ${kib(f.raw)}, sent ${kib(f.wire)})`);
+    }
+
+    // BENCH_TAPS=0 leaves out the tap-to-screen table.
+    if (process.env.BENCH_TAPS !== '0') {
+      const seeded = await serveSeededApp(appDist);
+      closers.push(seeded.close);
+      await measureTaps(browser, seeded.origin, minimal.origin, { signedIn: '[data-testid="home-screen"]' }, MINIMAL_SELECTOR);
     }
 
     if (heavyDist) {

@@ -1,5 +1,5 @@
 import { Image, type ImageStyle } from 'expo-image';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View, type ImageSourcePropType, type StyleProp } from 'react-native';
 
 import { IMAGE_BASE_URL } from '@/api/endpoints';
@@ -16,8 +16,11 @@ export interface CustomImageProps {
   testID?: string;
 }
 
-/** A server picture, cropped to fill, with a placeholder when it is missing or fails. */
-export function CustomImage({
+/**
+ * A server picture, cropped to fill, with a placeholder when it is missing or fails. Drawn again
+ * only when its props change: the browser's image measures its box on every draw.
+ */
+export const CustomImage = memo(function CustomImage({
   image,
   placeholder,
   style,
@@ -48,7 +51,7 @@ export function CustomImage({
       />
     </View>
   );
-}
+});
 
 export default CustomImage;
 

@@ -17,7 +17,7 @@ export interface ReadMoreProps {
 /** A text cut to numberOfLines lines, with "Read more" / "Read less" only when it is longer. */
 export function ReadMore({ children, numberOfLines, testID = 'read-more' }: ReadMoreProps) {
   const [expanded, setExpanded] = useState(false);
-  const { needsToggle, textProps, probe } = useLineOverflow(children, numberOfLines);
+  const { needsToggle, textProps, probe } = useLineOverflow(children, numberOfLines, !expanded);
 
   return (
     <View testID={testID}>

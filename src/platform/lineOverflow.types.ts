@@ -10,4 +10,12 @@ export interface LineOverflow {
   probe: ReactNode;
 }
 
-export type UseLineOverflow = (children: ReactNode, numberOfLines: number) => LineOverflow;
+/**
+ * `collapsed`: whether the visible text is cut to `numberOfLines` now; while it is drawn whole the
+ * last answer stands.
+ */
+export type UseLineOverflow = (
+  children: ReactNode,
+  numberOfLines: number,
+  collapsed?: boolean,
+) => LineOverflow;

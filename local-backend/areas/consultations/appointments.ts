@@ -54,7 +54,11 @@ export function advance(row: AppointmentRow, now = Date.now()) {
     row.accept_at = null;
     row.status = now < windowOf(row).end ? 'CONFIRMED' : 'CANCELED_BY_EXPERT';
   }
-  if (row.status === 'CONFIRMED' && now >= windowOf(row).end) row.status = 'COMPLETED';
+  if (row.status === 'CONFIRMED' && now >= windowOf(row).end) {
+    // The sample's running session stays running for as long as the server does.
+    if (row.renews) setWindow(row, new Date(now));
+    else row.status = 'COMPLETED';
+  }
 }
 
 /** An accepted session whose window is on (or about to be): the one time a call makes sense. */

@@ -15,6 +15,7 @@ type SeedAppointment = (typeof fixtures.appointments)[number] & {
   day_offset?: number;
   start_time?: string;
   live_starts_in_seconds?: number;
+  renews?: boolean;
 };
 
 /** A small one-page PDF with a few lines of text. */
@@ -68,6 +69,7 @@ function seedAppointment(a: SeedAppointment, now: number): AppointmentRow {
     accept_at: null,
     live_start_at: a.live_starts_in_seconds === undefined ? null : now + a.live_starts_in_seconds * 1000,
     call_started_at: null,
+    ...(a.renews ? { renews: true } : {}),
   };
   let start: Date;
   if (a.starts_in_minutes !== undefined) {

@@ -261,11 +261,15 @@ describe('timeline screen', () => {
 
   it('loads its group on opening and on every change of focus; posts or the empty timeline', async () => {
     mockParams.current = { itemData: JSON.stringify(GROUP) };
+    let answer!: () => void;
+    jest.mocked(getHiveTimeline).mockImplementationOnce(() => new Promise<void>((resolve) => (answer = resolve)));
     const { store } = renderWithStore(<SocialCommunityDetailsScreen />, {
       preloadedState: { saveUserData: BILAL, hiveTimeline: [] },
     });
-    expect(getHiveTimeline).toHaveBeenCalledWith({ group_id: 2 });
+    // The load starts one frame after the screen is drawn.
+    await waitFor(() => expect(getHiveTimeline).toHaveBeenCalledWith({ group_id: 2 }));
     expect(screen.getByTestId('loader')).toBeVisible();
+    act(() => answer());
     expect(await screen.findByTestId('timeline-empty')).toBeTruthy();
     expect(screen.getByTestId('post-bar')).toBeTruthy();
 
@@ -275,7 +279,7 @@ describe('timeline screen', () => {
 
     // Covered by another screen and shown again: a load on each change.
     act(() => mockRefocus());
-    expect(getHiveTimeline).toHaveBeenCalledTimes(3);
+    await waitFor(() => expect(getHiveTimeline).toHaveBeenCalledTimes(3));
   });
 
   it('without a group record shows "No record found" and loads nothing', () => {

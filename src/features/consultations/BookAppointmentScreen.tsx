@@ -3,6 +3,7 @@ import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
+import type { DateData } from 'react-native-calendars/src/types';
 
 import {
   addATherapistAppointment,
@@ -22,6 +23,7 @@ import { FONT_FAMILY } from '@/theme/fonts';
 import { fontSizes, radii, spacing } from '@/theme/metrics';
 import { sharedStyles } from '@/theme/styles';
 import { pickFile, type PickedAsset } from '@/utils/pickers';
+import { useContentMark } from '@/utils/contentMark';
 import { useScreenOpen, useSinglePress } from '@/utils/screenLifetime';
 
 import {
@@ -34,9 +36,11 @@ import {
   type DayMarks,
 } from './booking';
 import { useBookingPartner, type BookingPartnerLookup } from './bookingPartner';
+import { CALENDAR_THEME, CalendarDay } from './components/CalendarDay';
 import { closeTwoAndOpen, showToast } from './navigation';
 
 export default function BookAppointmentScreen() {
+  const markContent = useContentMark('booking');
   const router = useRouter();
   const dispatch = useAppDispatch();
   const params = useLocalSearchParams<{ itemData?: string; userType?: string; organization_type?: string }>();
@@ -167,6 +171,14 @@ export default function BookAppointmentScreen() {
     });
   };
 
+  // Stable for the calendar, so a day cell redraws only when its own marking changes.
+  const handlers = useRef({ handleDayPress, handleMonthChange });
+  useEffect(() => {
+    handlers.current = { handleDayPress, handleMonthChange };
+  });
+  const onDayPress = useCallback((d: DateData) => handlers.current.handleDayPress(d.dateString), []);
+  const onMonthChange = useCallback((d: DateData) => handlers.current.handleMonthChange(d.month), []);
+
   const markedDates = withSelectedDay(marks, chosenDay, allColors.primary);
   const availabilityRunning = (pendingMonths[shownMonth] ?? 0) > 0;
   const fileName = document?.[0]?.name ?? document?.[0]?.fileName;
@@ -181,7 +193,7 @@ export default function BookAppointmentScreen() {
   }
 
   return (
-    <View style={styles.root} testID="book-appointment-screen">
+    <View style={styles.root} ref={markContent} testID="book-appointment-screen">
       <BackButtonToolbar title="Book Appointment" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={[sharedStyles.bold18Black, styles.heading]}>Choose Date</Text>
@@ -190,9 +202,10 @@ export default function BookAppointmentScreen() {
           minDate={today}
           markedDates={markedDates}
           enableSwipeMonths
-          onDayPress={(d) => handleDayPress(d.dateString)}
-          onMonthChange={(d) => handleMonthChange(d.month)}
-          theme={{ todayTextColor: allColors.primary, arrowColor: allColors.primary }}
+          onDayPress={onDayPress}
+          onMonthChange={onMonthChange}
+          theme={CALENDAR_THEME}
+          dayComponent={CalendarDay}
         />
         <Text style={[sharedStyles.bold18Black, styles.heading]}>Choose Time</Text>
         {timeSlots.length === 0 ? (

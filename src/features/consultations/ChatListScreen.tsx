@@ -14,6 +14,7 @@ import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { fontSizes, spacing } from '@/theme/metrics';
 import { sharedStyles } from '@/theme/styles';
+import { useContentMark } from '@/utils/contentMark';
 
 import { threadParams } from './chatNavigation';
 import { chatListTimeLabel } from './chatTime';
@@ -65,6 +66,7 @@ function ChatRow({ item, index, onPress }: { item: ChatListItem; index: number; 
 
 /** "Customer Chats" and "Appointment Chats": the same list over two store keys. */
 export default function ChatListScreen({ list }: { list: ChatListKind }) {
+  const markContent = useContentMark(`${list}-chats`);
   const router = useRouter();
   const { load, searchType, withAppointment } = LISTS[list];
   const items = useAppSelector((s) => (list === 'customer' ? s.chatList : s.partnerChatList)) as
@@ -108,7 +110,7 @@ export default function ChatListScreen({ list }: { list: ChatListKind }) {
 
   const rows = Array.isArray(items) ? items : [];
   return (
-    <View style={styles.root} testID={`${list}-chat-list-screen`}>
+    <View style={styles.root} ref={markContent} testID={`${list}-chat-list-screen`}>
       <View style={styles.search}>
         <MySearchBar
           placeholder="Search Chats"

@@ -12,6 +12,7 @@ import { Routes } from '@/config/routes';
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { fontSizes, iconSizes, radii, spacing, widgetSizes } from '@/theme/metrics';
+import { useContentMark } from '@/utils/contentMark';
 import { useScreenOpen } from '@/utils/screenLifetime';
 
 import { videoCallParams } from './chatNavigation';
@@ -37,6 +38,7 @@ const windowOf = (a: Appointment) => sameDayWindow(a.appointment_date, a.start_t
 const isRunning = (a: Appointment, now: number) => a.status === 'CONFIRMED' && isInside(windowOf(a), now);
 
 export default function ChatThreadScreen() {
+  const markContent = useContentMark('chat-thread');
   const router = useRouter();
   const params = useLocalSearchParams<Params>();
   const chatId = params.chatId ?? '';
@@ -154,7 +156,7 @@ export default function ChatThreadScreen() {
   const showDigits = appointment !== null && (remaining > 0 || runningNow);
 
   return (
-    <View style={styles.root} testID="chat-thread-screen">
+    <View style={styles.root} ref={markContent} testID="chat-thread-screen">
       <BackButtonToolbar
         title={params.title ?? ''}
         subTitle={receiverType.toUpperCase()}

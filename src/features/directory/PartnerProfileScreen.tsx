@@ -24,6 +24,7 @@ import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { images } from '@/theme/images';
 import { fontSizes, radii, spacing } from '@/theme/metrics';
+import { useContentMark } from '@/utils/contentMark';
 import { useScreenOpen } from '@/utils/screenLifetime';
 
 import { ReviewCard } from './components/ReviewCard';
@@ -38,6 +39,7 @@ type Outcome = { state: 'found'; found: FoundPartner } | { state: 'notFound' } |
 type Lookup = Outcome | { state: 'none' } | { state: 'loading' };
 
 export default function PartnerProfileScreen() {
+  const markContent = useContentMark('partner-profile');
   const router = useRouter();
   const isOpen = useScreenOpen();
   const params = useLocalSearchParams<Params>();
@@ -155,7 +157,7 @@ export default function PartnerProfileScreen() {
 
   const online = sameId(partner.online, 1);
   return (
-    <View style={styles.root} testID="partner-profile-screen">
+    <View style={styles.root} ref={markContent} testID="partner-profile-screen">
       <BackButtonToolbar title={title} />
       <ScrollView ref={scroller} contentContainerStyle={styles.page} testID="profile-scroll">
         <View style={styles.centre}>

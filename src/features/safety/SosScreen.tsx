@@ -23,6 +23,7 @@ import { FONT_FAMILY } from '@/theme/fonts';
 import { images } from '@/theme/images';
 import { fontSizes, iconSizes, spacing } from '@/theme/metrics';
 import { getAddressFromCoordinates, getCurrentLocation, type CurrentAddress } from '@/utils/location';
+import { useContentMark } from '@/utils/contentMark';
 import { useScreenOpen, useSinglePress } from '@/utils/screenLifetime';
 
 import { Recorder } from './components/Recorder';
@@ -35,6 +36,7 @@ type HeldPosition = { latitude: number; longitude: number; address: string };
 type HeldRecording = { uri: string; typeId: number };
 
 export default function SosScreen() {
+  const markContent = useContentMark('sos');
   const router = useRouter();
   const dispatch = useAppDispatch();
   const isOpen = useScreenOpen();
@@ -163,7 +165,7 @@ export default function SosScreen() {
       style={styles.flex}
       testID="sos-screen"
     >
-      <SafeAreaView style={styles.flex} edges={['bottom']}>
+      <SafeAreaView style={styles.flex} edges={['bottom']} ref={markContent}>
         <View style={styles.header}>
           <Pressable
             onPress={() => router.push(Routes.HomeScreen)}

@@ -13,6 +13,7 @@ import { useAppSelector } from '@/store/hooks';
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { fontSizes, iconSizes, radii, spacing } from '@/theme/metrics';
+import { useContentMark } from '@/utils/contentMark';
 
 import { NotificationCard } from './components/NotificationCard';
 
@@ -25,6 +26,7 @@ function fetchNotifications() {
 type MenuAction = 'markAll' | 'clearAll';
 
 export default function NotificationsScreen() {
+  const markContent = useContentMark('notifications');
   const stored = useAppSelector((state) => state.appNotifications);
   const list = Array.isArray(stored) ? (stored as AppNotification[]) : NO_NOTIFICATIONS;
   const [refreshing, setRefreshing] = useState(false);
@@ -116,7 +118,7 @@ export default function NotificationsScreen() {
 
   return (
     <MenuHost>
-      <View style={styles.root} testID="notifications-screen">
+      <View style={styles.root} ref={markContent} testID="notifications-screen">
         <BackButtonToolbar
           title="Notifications"
           rightComponent={

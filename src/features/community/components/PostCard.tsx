@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 import { memo, useState } from 'react';
 import {
   Dimensions,
-  FlatList,
+  ScrollView,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -132,9 +132,6 @@ export function PostContent({ item }: PostProps) {
   const handleSwipeEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     setIndex(Math.round(event.nativeEvent.contentOffset.x / WINDOW_WIDTH));
 
-  const renderMedia = ({ item: picture }: { item: TimelineMedia }) => (
-    <CustomImage image={picture.name} placeholder={images.placeholder_image} style={styles.page} />
-  );
 
   return (
     <View>
@@ -147,16 +144,23 @@ export function PostContent({ item }: PostProps) {
       ) : null}
       {media.length ? (
         <View testID={`post-media-${item.id}`}>
-          <FlatList
-            data={media}
-            renderItem={renderMedia}
-            keyExtractor={(picture) => String(picture.id)}
+          {/* A post has a few pictures: a plain pager, not a virtualised list per post. */}
+          <ScrollView
             horizontal
             pagingEnabled
             showsHorizontalScrollIndicator={false}
             onMomentumScrollEnd={handleSwipeEnd}
             onScrollEndDrag={handleSwipeEnd}
-          />
+          >
+            {media.map((picture: TimelineMedia) => (
+              <CustomImage
+                key={String(picture.id)}
+                image={picture.name}
+                placeholder={images.placeholder_image}
+                style={styles.page}
+              />
+            ))}
+          </ScrollView>
           <View style={styles.badge}>
             <Text style={styles.badgeText} testID={`post-page-${item.id}`}>
               {`${index + 1}/${media.length}`}
@@ -248,6 +252,10 @@ export function PostFooter({ item }: PostProps) {
   );
 }
 
+// A reload brings every post as a new record; only a post whose content differs is drawn again.
+const samePost = (a: PostProps, b: PostProps) =>
+  a.item === b.item || JSON.stringify(a.item) === JSON.stringify(b.item);
+
 /** One post of a timeline; redrawn only when its record changes. */
 export const PostCard = memo(function PostCard({ item }: PostProps) {
   return (
@@ -257,7 +265,7 @@ export const PostCard = memo(function PostCard({ item }: PostProps) {
       <PostFooter item={item} />
     </View>
   );
-});
+}, samePost);
 
 const styles = StyleSheet.create({
   card: { backgroundColor: allColors.white },

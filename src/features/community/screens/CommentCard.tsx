@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { deleteComment, getTimelineComments } from '@/api/community';
@@ -19,8 +20,14 @@ import { OptionsMenu, type MenuEntry } from '../components/OptionsMenu';
 /** Whether to show the replies link: a count that is present and neither 0 nor empty. */
 const hasReplies = (total: unknown) => total !== undefined && total !== null && total !== 0 && total !== '';
 
+type CommentCardProps = { item: TimelineComment };
+
+// A reload brings every comment as a new record; only one whose content differs is drawn again.
+const sameComment = (a: CommentCardProps, b: CommentCardProps) =>
+  a.item === b.item || JSON.stringify(a.item) === JSON.stringify(b.item);
+
 /** One comment of a post, with the menu its writer or another user gets. */
-export function CommentCard({ item }: { item: TimelineComment }) {
+export const CommentCard = memo(function CommentCard({ item }: CommentCardProps) {
   const router = useRouter();
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.saveUserData) as User | null | undefined;
@@ -82,7 +89,7 @@ export function CommentCard({ item }: { item: TimelineComment }) {
       testID={`comment-card-${item.id}`}
     />
   );
-}
+}, sameComment);
 
 const styles = StyleSheet.create({
   replies: {

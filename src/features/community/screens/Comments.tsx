@@ -7,12 +7,14 @@ import { BackButtonToolbar } from '@/components/BackButtonToolbar';
 import { setEditComment, setReplyComment } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { allColors } from '@/theme/colors';
+import { useContentMark } from '@/utils/contentMark';
 
 import { CommentInput } from './CommentInput';
 import { RenderComments } from './RenderComments';
 
 /** The comments of one post, with the field that writes, edits and answers them. */
 export default function Comments() {
+  const markContent = useContentMark('comments');
   const { timeline_id } = useLocalSearchParams<{ timeline_id?: string }>();
   const dispatch = useAppDispatch();
   const replyComment = useAppSelector((state) => state.replyComment) as TimelineComment | null;
@@ -34,7 +36,7 @@ export default function Comments() {
       testID="comments-screen"
     >
       <BackButtonToolbar title="Comments" />
-      <View style={styles.column}>
+      <View style={styles.column} ref={markContent}>
         <View style={styles.list}>
           <RenderComments timeline_id={timeline_id} />
         </View>

@@ -1,6 +1,6 @@
 import Ionicons from '@/components/icons/Ionicons';
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,6 +16,8 @@ import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { images } from '@/theme/images';
 import { fontSizes, spacing } from '@/theme/metrics';
+import { afterFirstFrame } from '@/utils/afterFirstFrame';
+import { useContentMark } from '@/utils/contentMark';
 import { useScreenOpen } from '@/utils/screenLifetime';
 
 import { EmptyTimeline } from '../components/EmptyTimeline';
@@ -28,7 +30,8 @@ const keyOfPost = (post: TimelinePost) => String(post.id);
 const Gap = () => <View style={styles.gap} />;
 const renderPost = ({ item }: { item: TimelinePost }) => <PostCard item={item} />;
 
-function GroupHeader({ group }: { group: SocialGroup }) {
+// Its own record only: the screen's loading flags must not draw the header again.
+const GroupHeader = memo(function GroupHeader({ group }: { group: SocialGroup }) {
   const router = useRouter();
   return (
     <View style={styles.header} testID="group-header">
@@ -67,7 +70,7 @@ function GroupHeader({ group }: { group: SocialGroup }) {
       </View>
     </View>
   );
-}
+});
 
 /** One group: its header, the post bar and its timeline of posts. */
 export default function SocialCommunityDetailsScreen() {
@@ -80,6 +83,7 @@ export default function SocialCommunityDetailsScreen() {
   // Called before the focus effect, so on leaving it reads closed before the blur reload would run.
   const isOpen = useScreenOpen();
   const groupId = group?.id;
+  const markContent = useContentMark('group-timeline', Array.isArray(posts) && posts.length > 0);
 
   const loadTimeline = useCallback(async () => {
     if (groupId === undefined) return;
@@ -92,10 +96,14 @@ export default function SocialCommunityDetailsScreen() {
   useFocusEffect(
     useCallback(() => {
       setFocused(true);
-      void loadTimeline();
+      const cancel = afterFirstFrame(() => void loadTimeline());
       return () => {
+        cancel();
         setFocused(false);
-        if (isOpen()) void loadTimeline();
+        // After the first frame of the screen opening over this one.
+        afterFirstFrame(() => {
+          if (isOpen()) void loadTimeline();
+        });
       };
     }, [loadTimeline, isOpen]),
   );
@@ -125,7 +133,7 @@ export default function SocialCommunityDetailsScreen() {
   );
 
   return (
-    <SafeAreaView style={styles.root} testID="social-community-details-screen">
+    <SafeAreaView style={styles.root} ref={markContent} testID="social-community-details-screen">
       {list.length ? (
         <FlatList
           data={list}
@@ -134,6 +142,9 @@ export default function SocialCommunityDetailsScreen() {
           ItemSeparatorComponent={Gap}
           ListHeaderComponent={top}
           showsVerticalScrollIndicator={false}
+          // The rows a phone shows first, then the rest as the list scrolls.
+          initialNumToRender={2}
+          maxToRenderPerBatch={4}
           refreshControl={
             <RefreshControl
               refreshing={refreshing}

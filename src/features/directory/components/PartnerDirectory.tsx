@@ -11,6 +11,7 @@ import { Routes } from '@/config/routes';
 import { useAppSelector } from '@/store/hooks';
 import { allColors } from '@/theme/colors';
 import { spacing } from '@/theme/metrics';
+import { useContentMark } from '@/utils/contentMark';
 
 import type { Party } from '../parties';
 import { asList } from '../partners';
@@ -20,6 +21,7 @@ import { ShowHorizontalList } from './ShowHorizontalList';
 
 /** The lawyer or therapist directory: search, the online strip, and the partners for appointment. */
 export function PartnerDirectory({ party }: { party: Party }) {
+  const markContent = useContentMark(party.directoryTestID);
   const router = useRouter();
   const partners = asList<Partner>(useAppSelector((state) => state[party.listKey]));
 
@@ -70,7 +72,7 @@ export function PartnerDirectory({ party }: { party: Party }) {
   );
 
   return (
-    <View style={styles.root} testID={party.directoryTestID}>
+    <View style={styles.root} ref={markContent} testID={party.directoryTestID}>
       <BackButtonToolbar title={party.directoryTitle} />
       <MySearchBar placeholder={party.searchPlaceholder} onChange={handleChange} testID="directory-search" />
       <PartnerList

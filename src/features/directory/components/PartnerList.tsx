@@ -65,7 +65,8 @@ export function PartnerList({
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       contentContainerStyle={styles.content}
-      initialNumToRender={8}
+      // The rows a phone shows below the strip first, the rest as the list scrolls.
+      initialNumToRender={5}
       maxToRenderPerBatch={8}
       windowSize={7}
       removeClippedSubviews
