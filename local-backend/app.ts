@@ -18,6 +18,8 @@ export type AppOptions = {
   testMode?: boolean;
   /** Folder of the exported web build; omitted in unit tests. */
   distDir?: string;
+  /** The address of a proxy in front of the server: only its X-Forwarded-For names the client. */
+  trustedProxy?: string;
 };
 
 const FAULT_KINDS: readonly FaultKind[] = ['error', 'http500', 'html', 'drop', 'delay'];
@@ -53,7 +55,7 @@ export function createApp(options: AppOptions = {}) {
     return c.text('Internal server error', 500);
   });
 
-  const api = createApi(app, { testMode, requests, applyFault });
+  const api = createApi(app, { testMode, requests, applyFault, trustedProxy: options.trustedProxy });
   registerAreas(api);
   api.endpoint({ method: 'all', word: '*', bearer: false }, (c) => fail(c, 'Unknown endpoint', 'message', {}, 404));
 

@@ -5,28 +5,16 @@
 import type { Hono } from 'hono';
 import { takeFault, type Fault } from './faults';
 import { fail, type Ctx, type Env, type ErrorField, type ParsedForm } from './http';
+import { LIMITS } from './limits';
+import { clientAddress } from './rateLimit';
 import { db, type RequestRecord, type UserRow } from './state';
 
 export const API_PREFIX = '/VornaMultitenant/api/';
 export const MEDIA_PREFIX = '/VornaMultitenant/media/';
 
 const KB = 1024;
-const MB = 1024 * KB;
 
-/** The largest body, in bytes, of each kind of request; an upload also carries a form's worth of fields. */
-export const LIMITS = {
-  form: 64 * KB,
-  json: 1 * MB,
-  picture: 10 * MB + 64 * KB,
-  /** A group's logo and cover, or the pictures of one post. */
-  pictures: 50 * MB,
-  /** The booking and complaint screens say "max 200 MB". */
-  document: 200 * MB + 10 * MB + 64 * KB,
-  /** An SOS voice message. */
-  recording: 20 * MB,
-  /** "Upload an mp3 audio file [max 200 MB]", with its thumbnail. */
-  podcast: 200 * MB + 10 * MB + 64 * KB,
-} as const;
+export { LIMITS };
 
 export type Method = 'get' | 'post' | 'patch' | 'delete' | 'all';
 
@@ -123,6 +111,8 @@ export type ApiOptions = {
   /** The test-mode log of API requests. */
   requests: RequestRecord[];
   applyFault(fault: Fault, c: Ctx): Promise<Response | undefined>;
+  /** The address of a proxy in front of the server whose X-Forwarded-For is believed. */
+  trustedProxy?: string;
 };
 
 export function createApi(app: Hono<Env>, options: ApiOptions): Api {
@@ -135,6 +125,7 @@ export function createApi(app: Hono<Env>, options: ApiOptions): Api {
       route(async (c) => {
         const user = userOf(c.req.header('authorization'));
         c.set('user', user);
+        c.set('client', clientAddress(c.env, c.req.header('x-forwarded-for'), options.trustedProxy));
         // Without a signed-in user an upload is refused, so it never gets more than a form's room.
         const limit = spec.bearer && !user ? LIMITS.form : (spec.limit ?? LIMITS.form);
         const body = await readBody(c.req.raw, limit);

@@ -12,7 +12,15 @@ export type ParsedForm = {
   files: [string, File][];
 };
 
-export type Env = { Variables: { form: ParsedForm; user: UserRow | null; body: Uint8Array<ArrayBuffer> | null } };
+export type Env = {
+  Variables: {
+    form: ParsedForm;
+    user: UserRow | null;
+    body: Uint8Array<ArrayBuffer> | null;
+    /** The client's address (see clientAddress), the key of per-client limits. */
+    client: string;
+  };
+};
 export type Ctx = Context<Env>;
 export type ErrorField = 'message' | 'error_msg';
 
@@ -59,6 +67,16 @@ export function jsonBody(c: Ctx): unknown {
 
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The client's address, the key of per-client limits. */
+export function client(c: Ctx): string {
+  return c.get('client') ?? 'in-process';
+}
+
+/** The refusal of a text longer than `max` characters, or undefined. */
+export function tooLong(label: string, text: string, max: number): string | undefined {
+  return text.length > max ? `${label} must be at most ${max} characters long` : undefined;
+}
 
 export function query(c: Ctx, name: string): string | undefined {
   return c.req.query(name);
