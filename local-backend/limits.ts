@@ -19,6 +19,9 @@ export const LIMITS = {
   /** "Upload an mp3 audio file [max 200 MB]", with its thumbnail. */
   podcast: 200 * MB + 10 * MB + 64 * KB,
 
+  /** Files in one form: the pictures of a post and the like. */
+  filesPerForm: 50,
+
   /** The longest text, in characters, of a field of each kind. */
   text: { email: 254, name: 100, description: 5000 },
 

@@ -4,13 +4,13 @@ import type safetyFixture from './fixtures/safety.json';
 import { LIMITS } from './limits';
 import { createRateLimiter, type RateLimiter } from './rateLimit';
 
+/** A file the media addresses serve: its bytes in memory (seeded files) or on disk (uploads). */
 export type StoredFile = {
   name: string;
   type: string;
-  bytes: Uint8Array<ArrayBuffer>;
   /** Served only by a signed name that a record issues. */
   private?: boolean;
-};
+} & ({ bytes: Uint8Array<ArrayBuffer> } | { path: string; size: number; head: Uint8Array });
 
 export type UserRow = {
   id: number;
