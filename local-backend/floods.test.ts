@@ -3,28 +3,48 @@
  */
 // Input meant to stall or flood the server, sent over real connections from several addresses of
 // the loopback range: nothing may keep another user waiting.
-import { serve, type ServerType } from '@hono/node-server';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { request } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { createApp } from './app';
+import { join } from 'node:path';
 import { LIMITS } from './limits';
 import { SAMPLE, testClient, type Reply } from './testClient';
 
 const API = '/VornaMultitenant/api/';
 
-const app = createApp({ testMode: true });
-const client = testClient(app);
-let server: ServerType;
+// The server runs in a process of its own, as `npm start` runs it, so that the clients' own work
+// here does not count against its answers.
+let server: ChildProcess;
 let port: number;
+const client = testClient();
 
 beforeAll(async () => {
-  server = await new Promise<ServerType>((ready) => {
-    const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => ready(s));
+  server = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'main.ts'), '--test'], {
+    env: { ...process.env, PORT: '0', DIST_DIR: join(__dirname, 'no-web-build') },
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
-  port = (server.address() as AddressInfo).port;
+  port = await new Promise<number>((ready, fail) => {
+    let out = '';
+    server.stdout!.on('data', (d: Buffer) => {
+      out += String(d);
+      const m = /on http:\/\/localhost:(\d+)/.exec(out);
+      if (m) ready(Number(m[1]));
+    });
+    server.once('exit', (code) => fail(new Error(`the server stopped (${code})`)));
+  });
+}, 30_000);
+afterAll(() => {
+  server.kill();
 });
-afterAll(() => new Promise<void>((closed) => server.close(() => closed())));
-beforeEach(() => client.reset());
+beforeEach(async () => {
+  await client.reset();
+  await new Promise<void>((done, fail) =>
+    request({ port, host: '127.0.0.1', path: '/__test/reset', method: 'POST' }, (res) =>
+      res.resume().on('end', done),
+    )
+      .on('error', fail)
+      .end(),
+  );
+});
 
 type Timed = Reply & { ms: number };
 
@@ -58,7 +78,11 @@ const signUp = (i: number) => ({
 });
 
 it('answers another user within 100 ms while a 60 KB e-mail address is refused', async () => {
-  const bilal = await client.signIn(SAMPLE.bilal);
+  const { token: bilal } = await post('127.0.0.3', 'login', {
+    email: SAMPLE.bilal.email,
+    password: SAMPLE.bilal.password,
+    login_type: 'manual',
+  });
   const big = post('127.0.0.2', 'register', { ...signUp(0), email: `a@${'.'.repeat(60_000)}@` });
   const other = post('127.0.0.3', 'markAllNotificationsAsRead', {}, bilal);
   const [bigReply, otherReply] = await Promise.all([big, other]);
