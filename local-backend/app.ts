@@ -10,6 +10,7 @@ import { registerAreas, resetData } from './areas';
 import { hashOnTheSpot } from './passwords';
 import { seedManyLawyers } from './areas/directory';
 import { serveWebBuild } from './static';
+import { buildSettings, type PageSettings } from './pagePolicy';
 
 export { API_PREFIX, MEDIA_PREFIX } from './endpoint';
 
@@ -18,6 +19,8 @@ export type AppOptions = {
   testMode?: boolean;
   /** Folder of the exported web build; omitted in unit tests. */
   distDir?: string;
+  /** The settings the web build was made with (the environment and .env files by default). */
+  pageSettings?: PageSettings;
   /** The address of a proxy in front of the server: only its X-Forwarded-For names the client. */
   trustedProxy?: string;
 };
@@ -106,7 +109,7 @@ export function createApp(options: AppOptions = {}) {
     });
   }
 
-  if (options.distDir) serveWebBuild(app, options.distDir);
+  if (options.distDir) serveWebBuild(app, options.distDir, options.pageSettings ?? buildSettings(process.cwd()));
 
   return app;
 }
