@@ -4,7 +4,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createApp } from './app';
-import { buildSettings, type PageSettings } from './pagePolicy';
+import { buildSettings, FIREBASE_SOURCES, type PageSettings } from './pagePolicy';
 
 const INLINE = 'window.started = true;';
 const PAGE = `<html><head><script src="/_expo/entry.js" defer></script><script>${INLINE}</script></head></html>`;
@@ -38,14 +38,6 @@ it('serves the page at every route with its policy, refusing frames and keeping 
   expect((await get('/entry.js')).headers.get('content-security-policy')).toBeNull();
 });
 
-const FIREBASE = [
-  'https://*.googleapis.com',
-  'https://*.firebaseio.com',
-  'wss://*.firebaseio.com',
-  'https://*.firebasedatabase.app',
-  'wss://*.firebasedatabase.app',
-  'https://*.firebaseapp.com',
-];
 
 it.each<[string, PageSettings, string[]]>([
   ['no settings', {}, []],
@@ -64,7 +56,7 @@ it.each<[string, PageSettings, string[]]>([
       EXPO_PUBLIC_FIREBASE_DATABASE_URL: 'https://vorna-rtdb.asia-southeast1.firebasedatabase.app',
     },
     [
-      ...FIREBASE,
+      ...FIREBASE_SOURCES,
       'https://vorna-rtdb.asia-southeast1.firebasedatabase.app',
       'wss://vorna-rtdb.asia-southeast1.firebasedatabase.app',
     ],

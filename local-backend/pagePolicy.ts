@@ -18,7 +18,7 @@ const HOST_SETTINGS = [
 ];
 
 // What the Firebase SDK reaches for Firestore, the Realtime Database and its sign-in of the app.
-const FIREBASE_SOURCES = [
+export const FIREBASE_SOURCES = [
   'https://*.googleapis.com',
   'https://*.firebaseio.com',
   'wss://*.firebaseio.com',

@@ -3,13 +3,11 @@
  */
 // Uploads sent from outside go to disk as they arrive: the process does not grow with them, the
 // stored files are served whole, and a reset removes them.
-import { serve, type ServerType } from '@hono/node-server';
 import { existsSync, readdirSync } from 'node:fs';
 import { request } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { createApp } from './app';
-import { SAMPLE, testClient } from './testClient';
+import { listen, SAMPLE, testClient } from './testClient';
 import { dataFolder } from './uploads';
 
 const API = '/VornaMultitenant/api/';
@@ -17,17 +15,15 @@ const MB = 2 ** 20;
 
 const app = createApp({ testMode: true });
 const client = testClient(app);
-let server: ServerType;
+let server: Awaited<ReturnType<typeof listen>>;
 let port: number;
 let token: string;
 
 beforeAll(async () => {
-  server = await new Promise<ServerType>((ready) => {
-    const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => ready(s));
-  });
-  port = (server.address() as AddressInfo).port;
+  server = await listen(app);
+  port = server.port;
 });
-afterAll(() => new Promise<void>((closed) => server.close(() => closed())));
+afterAll(() => server.close());
 beforeEach(async () => {
   await client.reset();
   token = await client.signIn(SAMPLE.bilal);
