@@ -153,6 +153,23 @@ describe('text lengths', () => {
   });
 
   it.each([
+    [
+      'login',
+      { email: `${long(60_000)}@example.pk`, password: 'x', login_type: 'manual' },
+      'No account found with this email',
+    ],
+    [
+      'partnerRelaySignIn',
+      { email: `${long(60_000)}@example.pk`, password: 'x' },
+      'Invalid email or password',
+    ],
+  ])('%s takes a 60 KB address for no account', async (word, fields, text) => {
+    const reply = await client.send('POST', word, { fields });
+    expect(reply).toMatchObject({ error: true, message: text });
+    expect(reply.error_code).not.toBe('too_many_attempts');
+  });
+
+  it.each([
     ['a@b.pk', true],
     ['a.b@c.d.', true],
     ['a@b', false],

@@ -195,6 +195,10 @@ async function login(c: Ctx) {
   // Every attempt counts until one succeeds, so parallel guesses are stopped too. Counted per
   // account and client, so a stranger's guesses do not lock the owner out.
   const { signIns } = db.limits;
+  // No account has a longer address, and none is kept as a key of the limit.
+  if (email.length > TEXT.email) {
+    return fail(c, 'No account found with this email', 'message', { error_code: 'user_not_exists' });
+  }
   const key = signInKey(client(c), email);
   if (!signIns.take(key).allowed) return fail(c, TOO_MANY_SIGN_INS, 'message', { error_code: 'too_many_attempts' });
   const user = findUserByEmail(email);

@@ -4,7 +4,7 @@
 // (areas/events.ts) with their arrival number as the event id, so a reconnect resumes after it.
 import { timingSafeEqual } from 'node:crypto';
 import fixtures from '../../fixtures/partnerSignIns.json';
-import type { Api } from '../../endpoint';
+import { LIMITS, type Api } from '../../endpoint';
 import { client, fail, field, ok, query, type Ctx } from '../../http';
 import { BUSY, checkPassword, hashPassword, signInKey, TOO_MANY_SIGN_INS } from '../../passwords';
 import { db, newToken, nextId, type UserRow } from '../../state';
@@ -87,6 +87,7 @@ export function registerRelay(api: Api) {
   api.endpoint({ method: 'post', word: 'partnerRelaySignIn', bearer: false }, async (c) => {
     const email = (field(c, 'email') ?? '').trim().toLowerCase();
     const password = field(c, 'password') ?? '';
+    if (email.length > LIMITS.text.email) return fail(c, 'Invalid email or password');
     // Counted before the check, as a customer's sign-in is, so parallel guesses are stopped too.
     const key = `partner ${signInKey(client(c), email)}`;
     if (!db.limits.signIns.take(key).allowed) {
