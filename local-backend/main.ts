@@ -23,3 +23,6 @@ const app = createApp({ testMode, distDir, trustedProxy });
 serve({ fetch: app.fetch, port, hostname: String(process.env.HOST ?? '127.0.0.1') }, (info) => {
   console.log(`Vorna local back end${testMode ? ' (test mode)' : ''} on http://localhost:${info.port}/`);
 });
+
+// Stopped by a signal, exit as usual, so that the data folder with the uploads goes too.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => process.exit(0));
