@@ -30,6 +30,12 @@ export function dataFolder(): string {
   return folder;
 }
 
+/** Removes the data folder now; Jest calls it after each test file, whose process lives on. */
+export function removeDataFolder(): void {
+  if (folder) rmSync(folder, { recursive: true, force: true });
+  folder = undefined;
+}
+
 const incomingFolder = () => join(dataFolder(), 'incoming');
 const mediaFolder = () => join(dataFolder(), 'media');
 
