@@ -126,23 +126,38 @@ type Sink =
   | { kind: 'field'; name: string; chunks: Buffer[] }
   | { kind: 'file'; head: PartHead; path: string; out: WriteStream };
 
+// A file stream's failure is taken from `errored` where it is waited on: a stream let go of while
+// a write is still on disk reports one nobody needs.
+const ignore = () => undefined;
+
+/** Waits until the stream closes; rejects if it failed. */
+const closed = (out: WriteStream) =>
+  new Promise<void>((resolve, reject) => {
+    if (out.closed) return out.errored ? reject(out.errored) : resolve();
+    out.once('close', () => (out.errored ? reject(out.errored) : resolve()));
+  });
+
 function write(out: WriteStream, bytes: Buffer): Promise<void> {
+  if (out.errored) return Promise.reject(out.errored);
   if (out.write(bytes)) return Promise.resolve();
   return new Promise((resolve, reject) => {
-    const onError = (err: Error) => reject(err);
-    out.once('error', onError);
-    out.once('drain', () => {
-      out.off('error', onError);
+    const onDrain = () => {
+      out.off('close', onClose);
       resolve();
-    });
+    };
+    const onClose = () => {
+      out.off('drain', onDrain);
+      reject(out.errored ?? new Error('The file closed while it was written'));
+    };
+    out.once('drain', onDrain);
+    out.once('close', onClose);
   });
 }
 
-const close = (out: WriteStream) =>
-  new Promise<void>((resolve, reject) => {
-    out.once('error', reject);
-    out.end(() => resolve());
-  });
+const close = (out: WriteStream) => {
+  out.end();
+  return closed(out);
+};
 
 /**
  * Reads a multipart body as it arrives, at most `limit` bytes in all and a form's worth of text
@@ -201,6 +216,7 @@ export async function readMultipart(
     await mkdir(dir, { recursive: true });
     const path = join(dir, randomBytes(12).toString('hex'));
     const out = createWriteStream(path);
+    out.on('error', ignore);
     open.push(out);
     written.push(path);
     sink = { kind: 'file', head, path, out };
@@ -278,8 +294,14 @@ export async function readMultipart(
     if (state !== 'done') throw new Refusal(MALFORMED);
     return form;
   } catch (err) {
-    for (const out of open) out.destroy();
-    await Promise.all(written.map((p) => unlink(p).catch(() => undefined)));
+    // Each file goes once its stream has let go of it, so that no late open brings it back.
+    await Promise.all(
+      open.map(async (out, i) => {
+        out.destroy();
+        await closed(out).catch(ignore);
+        await unlink(written[i]).catch(ignore);
+      }),
+    );
     // Otherwise the client went away in the middle of its body.
     return err instanceof Refusal ? err.outcome : MALFORMED;
   } finally {
