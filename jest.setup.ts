@@ -323,3 +323,9 @@ if (process.env.TEST_CLOCK_START) {
 // CI runs on whatever the machine has left; a test that fails once there is tried again, and the
 // first failure is still printed.
 if (process.env.CI) jest.retryTimes(1, { logErrorsBeforeRetry: true });
+
+// The local back end keeps uploads in a data folder of its own, removed when its process exits; a
+// Jest worker outlives its test files, so each file's folder goes when the file is done.
+afterAll(() => {
+  jest.requireActual<typeof import('./local-backend/uploads')>('./local-backend/uploads').removeDataFolder();
+});

@@ -11,6 +11,7 @@ import { hashOnTheSpot } from './passwords';
 import { seedManyLawyers } from './areas/directory';
 import { seedManyMessages, seedManyPosts } from './areas/longLists';
 import { serveWebBuild } from './static';
+import { buildSettings, type PageSettings } from './pagePolicy';
 
 export { API_PREFIX, MEDIA_PREFIX } from './endpoint';
 
@@ -19,6 +20,10 @@ export type AppOptions = {
   testMode?: boolean;
   /** Folder of the exported web build; omitted in unit tests. */
   distDir?: string;
+  /** The settings the web build was made with (the environment and .env files by default). */
+  pageSettings?: PageSettings;
+  /** The address of a proxy in front of the server: only its X-Forwarded-For names the client. */
+  trustedProxy?: string;
 };
 
 const FAULT_KINDS: readonly FaultKind[] = ['error', 'http500', 'html', 'drop', 'delay'];
@@ -54,7 +59,7 @@ export function createApp(options: AppOptions = {}) {
     return c.text('Internal server error', 500);
   });
 
-  const api = createApi(app, { testMode, requests, applyFault });
+  const api = createApi(app, { testMode, requests, applyFault, trustedProxy: options.trustedProxy });
   registerAreas(api);
   api.endpoint({ method: 'all', word: '*', bearer: false }, (c) => fail(c, 'Unknown endpoint', 'message', {}, 404));
 
@@ -114,7 +119,7 @@ export function createApp(options: AppOptions = {}) {
     });
   }
 
-  if (options.distDir) serveWebBuild(app, options.distDir);
+  if (options.distDir) serveWebBuild(app, options.distDir, options.pageSettings ?? buildSettings(process.cwd()));
 
   return app;
 }

@@ -5,30 +5,17 @@
 import type { Hono } from 'hono';
 import { takeFault, type Fault } from './faults';
 import { fail, type Ctx, type Env, type ErrorField, type ParsedForm } from './http';
+import { LIMITS } from './limits';
+import { clientAddress } from './rateLimit';
+import { boundaryOf, discardForm, MALFORMED, readMultipart, TOO_LARGE } from './uploads';
 import { db, type RequestRecord, type UserRow } from './state';
 
 export const API_PREFIX = '/VornaMultitenant/api/';
 export const MEDIA_PREFIX = '/VornaMultitenant/media/';
 
 const KB = 1024;
-const MB = 1024 * KB;
 
-/** The largest body, in bytes, of each kind of request; an upload also carries a form's worth of fields. */
-export const LIMITS = {
-  form: 64 * KB,
-  json: 1 * MB,
-  picture: 10 * MB + 64 * KB,
-  /** A group's logo and cover, or the pictures of one post. */
-  pictures: 50 * MB,
-  /** The booking and complaint screens say "max 200 MB". */
-  document: 200 * MB + 10 * MB + 64 * KB,
-  /** An SOS voice message. */
-  recording: 20 * MB,
-  /** "Upload an mp3 audio file [max 200 MB]", with its thumbnail. */
-  podcast: 200 * MB + 10 * MB + 64 * KB,
-  /** A session unused for this long (ms) has ended: its token names nobody. */
-  sessionIdleMs: 30 * 24 * 60 * 60_000,
-} as const;
+export { LIMITS };
 
 export type Method = 'get' | 'post' | 'patch' | 'delete' | 'all';
 
@@ -52,7 +39,6 @@ export type Api = {
   endpoint<B extends boolean>(spec: Endpoint<B>, handler: Handler<B>): void;
 };
 
-const TOO_LARGE = Symbol('too large');
 const EMPTY_FORM: ParsedForm = { fields: [], files: [] };
 
 /** The body, read only while it stays within `limit`; a GET or HEAD has none to read. */
@@ -61,8 +47,6 @@ async function readBody(
   limit: number,
 ): Promise<Uint8Array<ArrayBuffer> | null | typeof TOO_LARGE> {
   if (req.method === 'GET' || req.method === 'HEAD' || !req.body) return null;
-  const declared = Number(req.headers.get('content-length') ?? 0);
-  if (declared > limit) return TOO_LARGE;
   const reader = req.body.getReader();
   const chunks: Uint8Array<ArrayBuffer>[] = [];
   let size = 0;
@@ -81,24 +65,33 @@ async function readBody(
   return Buffer.concat(chunks);
 }
 
-const isFormType = (type: string) =>
-  type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded');
+const isUrlEncoded = (type: string) => type.includes('application/x-www-form-urlencoded');
 
-async function parseForm(bytes: Uint8Array<ArrayBuffer>, type: string): Promise<ParsedForm> {
-  const out: ParsedForm = { fields: [], files: [] };
-  try {
-    // React Native's FormData typings shadow the DOM's; the server runs on Node's undici FormData.
-    const data = (await new Response(bytes, {
-      headers: { 'content-type': type },
-    }).formData()) as unknown as Iterable<[string, string | File]>;
-    for (const [key, value] of data) {
-      if (typeof value === 'string') out.fields.push([key, value]);
-      else out.files.push([key, value]);
-    }
-  } catch {
-    // A body that does not parse is treated as an empty form; the endpoint then refuses it.
+function parseUrlEncoded(bytes: Uint8Array<ArrayBuffer>): ParsedForm {
+  const fields = [...new URLSearchParams(new TextDecoder().decode(bytes))];
+  return { fields, files: [] };
+}
+
+type Received = { body: Uint8Array<ArrayBuffer> | null; form: ParsedForm } | typeof TOO_LARGE;
+
+/**
+ * The request's body and form. A multipart body streams to files as it arrives; any other body is
+ * held in memory, so it gets no more than a JSON body's room.
+ */
+async function receive(req: Request, limit: number): Promise<Received> {
+  const declared = Number(req.headers.get('content-length') ?? 0);
+  if (declared > limit) return TOO_LARGE;
+  const type = req.headers.get('content-type') ?? '';
+  const boundary = boundaryOf(type);
+  if (boundary && req.body && req.method !== 'GET' && req.method !== 'HEAD') {
+    const form = await readMultipart(req.body, boundary, limit);
+    if (form === TOO_LARGE) return TOO_LARGE;
+    return { body: null, form: form === MALFORMED ? EMPTY_FORM : form };
   }
-  return out;
+  const body = await readBody(req, Math.min(limit, LIMITS.json));
+  if (body === TOO_LARGE) return TOO_LARGE;
+  // A body that does not parse is treated as an empty form; the endpoint then refuses it.
+  return { body, form: body && isUrlEncoded(type) ? parseUrlEncoded(body) : EMPTY_FORM };
 }
 
 /** The bearer token a request carries, or '' without one. */
@@ -141,6 +134,8 @@ export type ApiOptions = {
   /** The test-mode log of API requests. */
   requests: RequestRecord[];
   applyFault(fault: Fault, c: Ctx): Promise<Response | undefined>;
+  /** The address of a proxy in front of the server whose X-Forwarded-For is believed. */
+  trustedProxy?: string;
 };
 
 export function createApi(app: Hono<Env>, options: ApiOptions): Api {
@@ -153,29 +148,32 @@ export function createApi(app: Hono<Env>, options: ApiOptions): Api {
       route(async (c) => {
         const user = userOf(bearerToken(c));
         c.set('user', user);
+        c.set('client', clientAddress(c.env, c.req.header('x-forwarded-for'), options.trustedProxy));
         // Without a signed-in user an upload is refused, so it never gets more than a form's room.
         const limit = spec.bearer && !user ? LIMITS.form : (spec.limit ?? LIMITS.form);
-        const body = await readBody(c.req.raw, limit);
-        const type = c.req.header('content-type') ?? '';
-        const form =
-          body && body !== TOO_LARGE && isFormType(type) ? await parseForm(body, type) : EMPTY_FORM;
-        c.set('body', body === TOO_LARGE ? null : body);
+        const received = await receive(c.req.raw, limit);
+        const form = received === TOO_LARGE ? EMPTY_FORM : received.form;
+        c.set('body', received === TOO_LARGE ? null : received.body);
         c.set('form', form);
-
-        if (isApi && options.testMode) {
-          options.requests.push(record(c, form));
-          const fault = takeFault(c.req.path.slice(API_PREFIX.length));
-          const faulted = fault && (await options.applyFault(fault, c));
-          if (faulted) return faulted;
+        try {
+          if (isApi && options.testMode) {
+            options.requests.push(record(c, form));
+            const fault = takeFault(c.req.path.slice(API_PREFIX.length));
+            const faulted = fault && (await options.applyFault(fault, c));
+            if (faulted) return faulted;
+          }
+          if (received === TOO_LARGE) {
+            c.header('connection', 'close');
+            const text = `The request body is larger than ${Math.floor(limit / KB)} KB`;
+            return isApi ? fail(c, text, spec.errorField, {}, 413) : c.json({ error: text }, 413);
+          }
+          if (spec.bearer && !user) return fail(c, 'Unauthenticated', spec.errorField);
+          // The handler's type promises a user exactly when the endpoint requires one.
+          return await (handler as Handler<boolean>)(c, user);
+        } finally {
+          // What the handler kept was linked into the store; the request's own files go.
+          await discardForm(form);
         }
-        if (body === TOO_LARGE) {
-          c.header('connection', 'close');
-          const text = `The request body is larger than ${Math.floor(limit / KB)} KB`;
-          return isApi ? fail(c, text, spec.errorField, {}, 413) : c.json({ error: text }, 413);
-        }
-        if (spec.bearer && !user) return fail(c, 'Unauthenticated', spec.errorField);
-        // The handler's type promises a user exactly when the endpoint requires one.
-        return (handler as Handler<boolean>)(c, user);
       });
     },
   };

@@ -3,6 +3,7 @@ import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { db, mediaKey, nowText, type StoredFile, type UserRow } from './state';
 import { sniffType, type MediaFolder } from './mediaTypes';
+import { HEAD_BYTES, keepFile } from './uploads';
 
 export type FormValue = string | File;
 export type ParsedForm = {
@@ -12,7 +13,15 @@ export type ParsedForm = {
   files: [string, File][];
 };
 
-export type Env = { Variables: { form: ParsedForm; user: UserRow | null; body: Uint8Array<ArrayBuffer> | null } };
+export type Env = {
+  Variables: {
+    form: ParsedForm;
+    user: UserRow | null;
+    body: Uint8Array<ArrayBuffer> | null;
+    /** The client's address (see clientAddress), the key of per-client limits. */
+    client: string;
+  };
+};
 export type Ctx = Context<Env>;
 export type ErrorField = 'message' | 'error_msg';
 
@@ -60,13 +69,23 @@ export function jsonBody(c: Ctx): unknown {
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** The client's address, the key of per-client limits. */
+export function client(c: Ctx): string {
+  return c.get('client') ?? 'in-process';
+}
+
+/** The refusal of a text longer than `max` characters, or undefined. */
+export function tooLong(label: string, text: string, max: number): string | undefined {
+  return text.length > max ? `${label} must be at most ${max} characters long` : undefined;
+}
+
 export function query(c: Ctx, name: string): string | undefined {
   return c.req.query(name);
 }
 
 /**
  * Keeps an uploaded file so /VornaMultitenant/media/<folder>/<name> serves it; returns the stored name.
- * Its type is what its content shows, never what the client claimed.
+ * Its type is what its content shows, never what the client claimed. The bytes stay on disk.
  */
 export async function storeUpload(
   folder: MediaFolder,
@@ -75,10 +94,12 @@ export async function storeUpload(
 ): Promise<string> {
   const safe = (file.name || 'file').replace(/[^A-Za-z0-9._-]/g, '_').slice(-80);
   const name = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}_${safe}`;
-  const bytes = new Uint8Array(await file.arrayBuffer());
-  const type = sniffType(bytes) ?? 'application/octet-stream';
-  const stored: StoredFile = { name, type, bytes, private: access === 'private' };
-  db.media.set(mediaKey(folder, name), stored);
+  const head = new Uint8Array(await file.slice(0, HEAD_BYTES).arrayBuffer());
+  const type = sniffType(head) ?? 'application/octet-stream';
+  const key = mediaKey(folder, name);
+  const path = await keepFile(file, key);
+  const stored: StoredFile = { name, type, path, size: file.size, head, private: access === 'private' };
+  db.media.set(key, stored);
   return name;
 }
 

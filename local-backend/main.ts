@@ -16,7 +16,13 @@ if (args.includes('--print-mail')) {
 const port = Number(process.env.PORT ?? 8787);
 const distDir = resolve(String(process.env.DIST_DIR ?? 'dist'));
 
-const app = createApp({ testMode, distDir });
+// Behind a proxy, its address: only then is the client read from X-Forwarded-For.
+const trustedProxy = String(process.env.TRUSTED_PROXY ?? '').trim() || undefined;
+
+const app = createApp({ testMode, distDir, trustedProxy });
 serve({ fetch: app.fetch, port, hostname: String(process.env.HOST ?? '127.0.0.1') }, (info) => {
   console.log(`Vorna local back end${testMode ? ' (test mode)' : ''} on http://localhost:${info.port}/`);
 });
+
+// Stopped by a signal, exit as usual, so that the data folder with the uploads goes too.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => process.exit(0));

@@ -1,10 +1,15 @@
 // Who gets a stored file, and as what: public files by their bare name, private ones (alert
 // recordings, complaint and booking attachments, complaint and chat pictures) only by a signed
 // name issued in the record of someone allowed to see it; every file by its sniffed type.
+import { createReadStream } from 'node:fs';
+import { Readable } from 'node:stream';
 import { mediaGrants, RECORD_GRANT_MS, type MediaGrants } from './mediaGrants';
 import { isMediaFolder, mediaHeaders, pictureType, sniffType, type MediaFolder } from './mediaTypes';
 
-export type MediaEntry = { bytes: Uint8Array; private?: boolean };
+export type MediaEntry = { private?: boolean } & (
+  | { bytes: Uint8Array }
+  | { path: string; size: number; head: Uint8Array }
+);
 export type MediaTable = ReadonlyMap<string, MediaEntry>;
 
 const notFound = () => new Response('Not found', { status: 404, headers: { 'content-type': 'text/plain' } });
@@ -33,21 +38,27 @@ export function mediaResponse(
   if (!entry) return notFound();
   // A private file without a good grant answers as if it did not exist.
   if (grant !== undefined ? !grants.verify(folder, grant, name) : entry.private) return notFound();
-  const headers = mediaHeaders(folder, name, entry.bytes);
+  const onDisk = 'path' in entry;
+  const headers = mediaHeaders(folder, name, onDisk ? entry.head : entry.bytes);
   if (!headers) return notFound();
   if (entry.private) headers['cache-control'] = 'private, no-cache';
   headers['accept-ranges'] = 'bytes';
-  const bytes = entry.bytes as Uint8Array<ArrayBuffer>;
-  const part = range ? byteRange(range, bytes.length) : null;
+  const size = onDisk ? entry.size : entry.bytes.length;
+  const part = range ? byteRange(range, size) : null;
   if (part === 'unsatisfiable') {
-    return new Response(null, { status: 416, headers: { 'content-range': `bytes */${bytes.length}` } });
+    return new Response(null, { status: 416, headers: { 'content-range': `bytes */${size}` } });
   }
-  if (part) {
-    const [start, end] = part;
-    headers['content-range'] = `bytes ${start}-${end}/${bytes.length}`;
-    return new Response(new Blob([bytes.subarray(start, end + 1)]), { status: 206, headers });
+  const [start, end] = part ?? [0, size - 1];
+  if (part) headers['content-range'] = `bytes ${start}-${end}/${size}`;
+  const status = part ? 206 : 200;
+  if (!onDisk) {
+    const bytes = entry.bytes as Uint8Array<ArrayBuffer>;
+    return new Response(new Blob([part ? bytes.subarray(start, end + 1) : bytes]), { status, headers });
   }
-  return new Response(new Blob([bytes]), { headers });
+  headers['content-length'] = String(end - start + 1);
+  if (size === 0) return new Response(null, { status, headers });
+  const stream = Readable.toWeb(createReadStream(entry.path, { start, end })) as ReadableStream<Uint8Array>;
+  return new Response(stream, { status, headers });
 }
 
 /**

@@ -1,5 +1,6 @@
 // Small pictures and sounds drawn in code, so fixtures need no binary files.
 import { deflateSync } from 'node:zlib';
+import type { StoredFile } from './tables';
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -96,7 +97,7 @@ function once(key: string, draw: () => Uint8Array<ArrayBuffer>): Uint8Array<Arra
 const PALETTE = ['#e2353f', '#0088D4', '#6b2794', '#47B881', '#FFB800', '#3A70E2', '#EB6F70', '#5291B6'];
 
 /** Seeds one picture per name, each in a colour picked from the name. */
-export function seedPictures(media: Map<string, { name: string; type: string; bytes: Uint8Array<ArrayBuffer> }>, names: string[]) {
+export function seedPictures(media: Map<string, StoredFile>, names: string[]) {
   for (const name of names) {
     if (!name) continue;
     const colour = PALETTE[[...name].reduce((s, ch) => s + ch.charCodeAt(0), 0) % PALETTE.length];
@@ -105,7 +106,7 @@ export function seedPictures(media: Map<string, { name: string; type: string; by
 }
 
 export function seedSounds(
-  media: Map<string, { name: string; type: string; bytes: Uint8Array<ArrayBuffer> }>,
+  media: Map<string, StoredFile>,
   folder: string,
   names: string[],
   seconds = 2,

@@ -28,3 +28,15 @@ describe('clientAddress', () => {
     expect(clientAddress(env)).toBe(address);
   });
 });
+
+describe('clientAddress behind a proxy', () => {
+  const from = (remoteAddress: string) => ({ incoming: { socket: { remoteAddress } } });
+  it.each([
+    ['no proxy is trusted', from('10.0.0.9'), '203.0.113.7', undefined, '10.0.0.9'],
+    ['another address claims to be one', from('10.0.0.9'), '203.0.113.7', '10.0.0.1', '10.0.0.9'],
+    ['the trusted proxy forwards', from('::ffff:10.0.0.1'), '198.51.100.1, 203.0.113.7', '10.0.0.1', '203.0.113.7'],
+    ['the trusted proxy sends no header', from('10.0.0.1'), undefined, '10.0.0.1', '10.0.0.1'],
+  ])('reads the connection when %s', (_case, env, forwarded, proxy, address) => {
+    expect(clientAddress(env, forwarded, proxy)).toBe(address);
+  });
+});

@@ -37,12 +37,20 @@ export function createRateLimiter(
   };
 }
 
+const plain = (address: string) => address.trim().replace(/^::ffff:/i, '');
+
 /**
- * The address of the client that sent the request, as the Node server hands it over; requests
- * answered in process (tests) have none and share one key.
+ * The address of the client that sent the request: the connection's own, as the Node server hands
+ * it over. Only when the connection comes from `trustedProxy` is X-Forwarded-For read, and then
+ * only its last entry, the one that proxy added. Requests answered in process (tests) have none
+ * and share one key.
  */
-export function clientAddress(env: unknown): string {
+export function clientAddress(env: unknown, forwardedFor?: string | null, trustedProxy?: string): string {
   const incoming = (env as { incoming?: { socket?: { remoteAddress?: unknown } } } | undefined)?.incoming;
-  const address = incoming?.socket?.remoteAddress;
-  return typeof address === 'string' && address ? address : 'in-process';
+  const remote = incoming?.socket?.remoteAddress;
+  if (typeof remote !== 'string' || !remote) return 'in-process';
+  const own = plain(remote);
+  if (!trustedProxy || own !== plain(trustedProxy) || !forwardedFor) return own;
+  const forwarded = plain(forwardedFor.slice(forwardedFor.lastIndexOf(',') + 1));
+  return forwarded || own;
 }

@@ -1,5 +1,6 @@
 // Sign-in from outside: checking passwords leaves the server free to answer other requests, and
-// repeated failures for one address are stopped for a while.
+// repeated failures for one account from one client address are stopped for a while.
+import { LIMITS } from './limits';
 import { SAMPLE, testClient } from './testClient';
 
 const client = testClient();
@@ -63,10 +64,11 @@ describe('failed sign-ins', () => {
     }
   };
 
-  it('stop an address after ten failures, even with the right password, until the quarter hour has passed', async () => {
+  it('stop an account on one client address after ten failures, even with the right password, until the quarter hour has passed', async () => {
     await failTimes(10, SAMPLE.ayesha.email);
     expect(await client.login(SAMPLE.ayesha.email, SAMPLE.ayesha.password)).toMatchObject(TOO_MANY);
-    expect(await client.login(SAMPLE.ayesha.email, SAMPLE.ayesha.password, '10.0.0.3')).toMatchObject(TOO_MANY);
+    // The owner on another address is not locked out by a stranger's guesses.
+    expect(await client.login(SAMPLE.ayesha.email, SAMPLE.ayesha.password, '127.0.0.3')).toMatchObject({ error: false });
     expect(await client.login(SAMPLE.bilal.email, SAMPLE.bilal.password)).toMatchObject({ error: false });
 
     const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 15 * 60 * 1000 + 1);
@@ -84,5 +86,45 @@ describe('failed sign-ins', () => {
     expect(await client.login(SAMPLE.ayesha.email, SAMPLE.ayesha.password)).toMatchObject(TOO_MANY);
     await client.reset();
     expect(await client.login(SAMPLE.ayesha.email, SAMPLE.ayesha.password)).toMatchObject({ error: false });
+  });
+});
+
+describe('per-client limits', () => {
+  const IMRAN = { email: 'imran.qureshi@partners.example.pk', password: 'Imran@201' };
+
+  it('check only the first ten of 30 parallel wrong partner sign-ins; the partner still signs in elsewhere', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 30 }, (_, i) =>
+        send('POST', 'partnerRelaySignIn', { fields: { email: IMRAN.email, password: `wrong-${i}` }, from: '127.0.0.2' }),
+      ),
+    );
+    const checked = replies.filter((r) => r.message === 'Invalid email or password');
+    expect(checked).toHaveLength(LIMITS.signIns.count);
+    expect(replies.filter((r) => r.error_code === 'too_many_attempts')).toHaveLength(30 - LIMITS.signIns.count);
+    expect(await send('POST', 'partnerRelaySignIn', { fields: IMRAN, from: '127.0.0.3' })).toMatchObject({ error: false });
+  });
+
+  it.each([
+    [
+      'register',
+      LIMITS.signUps.count,
+      (i: number) => ({
+        name: 'Sara Malik',
+        email: `sara${i}@example.pk`,
+        phone: `+92321987${String(i).padStart(4, '0')}`,
+        password: 'Sara@12345',
+        login_type: 'manual',
+      }),
+    ],
+    ['checkEmailExists', LIMITS.emailChecks.count, (i: number) => ({ email: `nobody${i}@example.pk` })],
+  ])('allow %s %d times per client address', async (word, limit, fields) => {
+    for (let i = 0; i < limit; i += 1) {
+      expect(await send('POST', word, { fields: fields(i), from: '127.0.0.2' })).toMatchObject({ error: false });
+    }
+    expect(await send('POST', word, { fields: fields(limit), from: '127.0.0.2' })).toMatchObject({
+      error: true,
+      error_code: 'too_many_requests',
+    });
+    expect(await send('POST', word, { fields: fields(limit + 1), from: '127.0.0.3' })).toMatchObject({ error: false });
   });
 });

@@ -2,6 +2,7 @@
 // `resetDb` empties it; the areas' seeds (areas/index.ts) fill it again.
 import { randomBytes } from 'node:crypto';
 import { emptyDb, type Db, type MailItem } from './tables';
+import { clearStoredFiles } from './uploads';
 
 export type { Db, MailItem, StoredFile, UserRow } from './tables';
 
@@ -25,6 +26,7 @@ export function watchMail(watch: (mail: MailItem) => void) {
 }
 
 export function resetDb(): Db {
+  clearStoredFiles();
   db = emptyDb();
   return db;
 }

@@ -6,6 +6,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { brotliCompress, brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { promisify } from 'node:util';
+import { pageHeaders, type PageSettings } from './pagePolicy';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -104,9 +105,21 @@ export async function warmWebBuild(distDir: string): Promise<void> {
   );
 }
 
-/** Answers every GET not taken by an earlier route from the build folder `distDir`. */
-export function serveWebBuild<E extends object>(app: Hono<E>, distDir: string): void {
+/**
+ * Answers every GET not taken by an earlier route from the build folder `distDir`; the page goes
+ * with the policy of a build made with `settings`.
+ */
+export function serveWebBuild<E extends object>(app: Hono<E>, distDir: string, settings: PageSettings = {}): void {
   const root = resolve(distDir);
+  const policies = new WeakMap<Entry, Record<string, string>>();
+  const policyOf = (entry: Entry) => {
+    let headers = policies.get(entry);
+    if (!headers) {
+      headers = pageHeaders(entry.raw.toString('utf8'), settings);
+      policies.set(entry, headers);
+    }
+    return headers;
+  };
   void warmWebBuild(root).catch(() => undefined);
   app.get('*', (c) => {
     let path: string;
@@ -132,9 +145,10 @@ export function serveWebBuild<E extends object>(app: Hono<E>, distDir: string): 
       etag: `"${version}${encoding ? `-${encoding}` : ''}"`,
     };
     if (COMPRESSIBLE.has(ext)) headers.vary = 'accept-encoding';
+    const entry = entryFor(file, version);
+    if (isPage) Object.assign(headers, policyOf(entry));
     if (c.req.header('if-none-match') === headers.etag) return new Response(null, { status: 304, headers });
 
-    const entry = entryFor(file, version);
     if (!encoding) return new Response(new Uint8Array(entry.raw), { headers });
     headers['content-encoding'] = encoding;
     return new Response(new Uint8Array(encoded(entry, encoding)), { headers });

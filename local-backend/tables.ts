@@ -1,15 +1,16 @@
 // Every table of the local back end's in-memory data, typed in one place. A new table is a line
 // in its area's tables here, a line in `emptyDb` and its rows in the seed of its area.
 import type safetyFixture from './fixtures/safety.json';
+import { LIMITS } from './limits';
 import { createRateLimiter, type RateLimiter } from './rateLimit';
 
+/** A file the media addresses serve: its bytes in memory (seeded files) or on disk (uploads). */
 export type StoredFile = {
   name: string;
   type: string;
-  bytes: Uint8Array<ArrayBuffer>;
   /** Served only by a signed name that a record issues. */
   private?: boolean;
-};
+} & ({ bytes: Uint8Array<ArrayBuffer> } | { path: string; size: number; head: Uint8Array });
 
 export type UserRow = {
   id: number;
@@ -72,20 +73,25 @@ export type NotificationRow = {
 export type OtpRow = { email: string; code: string; expiresAt: number; used: boolean; attempts: number };
 
 export type AccountLimits = {
-  /** Sign-in attempts per address that have not ended in a sign-in. */
+  /** Sign-in attempts per account and client address that have not ended in a sign-in. */
   signIns: RateLimiter;
+  /** Accounts created per client address. */
+  signUps: RateLimiter;
+  /** E-mail and phone checks per client address. */
+  emailChecks: RateLimiter;
   /** Codes sent per address. */
   codesPerAddress: RateLimiter;
   /** Code requests per client, for any address. */
   codesPerClient: RateLimiter;
 };
 
-const MINUTE = 60_000;
-// Far above what a person needs; with five tries per code they keep guessing a code impractical.
+const limiter = ({ count, windowMs }: { count: number; windowMs: number }) => createRateLimiter(count, windowMs);
 const accountLimits = (): AccountLimits => ({
-  signIns: createRateLimiter(10, 15 * MINUTE),
-  codesPerAddress: createRateLimiter(5, 60 * MINUTE),
-  codesPerClient: createRateLimiter(20, 60 * MINUTE),
+  signIns: limiter(LIMITS.signIns),
+  signUps: limiter(LIMITS.signUps),
+  emailChecks: limiter(LIMITS.emailChecks),
+  codesPerAddress: limiter(LIMITS.codesPerAddress),
+  codesPerClient: limiter(LIMITS.codesPerClient),
 });
 
 export type AccountTables = {

@@ -1,5 +1,7 @@
 // Sends raw requests to the back end the way a phone or a script would, for the back end's own
 // tests: a multipart body or a query, a bearer token, and optionally the client's address.
+import { serve } from '@hono/node-server';
+import type { AddressInfo } from 'node:net';
 import { API_PREFIX, createApp } from './app';
 
 export type Reply = {
@@ -64,4 +66,15 @@ export function testClient(app = createApp({ testMode: true })) {
     },
   };
   return client;
+}
+
+/** Serves `app` on a free port of 127.0.0.1, for tests that send over real connections. */
+export async function listen(app: ReturnType<typeof createApp>): Promise<{ port: number; close(): Promise<void> }> {
+  const server = await new Promise<ReturnType<typeof serve>>((ready) => {
+    const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => ready(s));
+  });
+  return {
+    port: (server.address() as AddressInfo).port,
+    close: () => new Promise<void>((closed) => server.close(() => closed())),
+  };
 }

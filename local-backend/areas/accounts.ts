@@ -2,11 +2,10 @@
 // Google sign-in.
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { LIMITS, bearerToken, type Api } from '../endpoint';
-import { fail, field, files, isRecord, jsonBody, ok, query, storeUpload, type Ctx } from '../http';
+import { client, fail, field, files, isRecord, jsonBody, ok, query, storeUpload, tooLong, type Ctx } from '../http';
 import { isPicture } from '../mediaAccess';
 import { seedPictures } from '../mediaGen';
-import { checkPassword, hashPassword, hashPasswordNow } from '../passwords';
-import { clientAddress } from '../rateLimit';
+import { BUSY, TOO_MANY_SIGN_INS, checkPassword, hashPassword, hashPasswordNow, signInKey } from '../passwords';
 import { db, endSession, endSessions, issueSession, nextId, nowText, sendMail, type Db, type UserRow } from '../state';
 import type { NotificationRow, NotificationType } from '../tables';
 import { endSessionStreams, endStreams, publishNotification } from './events';
@@ -120,7 +119,20 @@ function findUserByEmail(email: string): UserRow | undefined {
 
 export const isPakPhone = (phone: string) => /^\+92\d{10}$/.test(phone);
 export const isCnic = (cnic: string) => /^\d{13}$/.test(cnic);
-const isEmail = (email: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email.trim());
+/**
+ * One "@" with text on both sides, a dot inside the domain, no spaces. Written out rather than as a
+ * pattern, so that the time it takes grows only with the length of the text.
+ */
+function isEmail(text: string): boolean {
+  const email = text.trim();
+  const at = email.indexOf('@');
+  if (at < 1 || at !== email.lastIndexOf('@') || /\s/.test(email)) return false;
+  const domain = email.slice(at + 1);
+  const dot = domain.indexOf('.', 1);
+  return dot !== -1 && dot < domain.length - 1;
+}
+
+const { text: TEXT } = LIMITS;
 
 // --- Stand-in Google ID tokens: HS256 JWTs signed with the per-process secret. ---
 
@@ -168,8 +180,7 @@ export function verifyIdToken(token: string | undefined): IdClaims | null {
 
 // --- Handlers ---
 
-const TOO_MANY_SIGN_INS = 'Too many failed sign-in attempts. Please try again later.';
-const TOO_MANY_CODES = 'Too many requests, try again later';
+const TOO_MANY_REQUESTS = 'Too many requests, try again later';
 
 async function login(c: Ctx) {
   const email = field(c, 'email') ?? '';
@@ -181,10 +192,15 @@ async function login(c: Ctx) {
       return fail(c, 'Google sign-in could not be verified', 'message', { error_code: 'invalid_id_token' });
     }
   }
-  // Every attempt counts until one succeeds, so parallel guesses are stopped too.
+  // Every attempt counts until one succeeds, so parallel guesses are stopped too. Counted per
+  // account and client, so a stranger's guesses do not lock the owner out.
   const { signIns } = db.limits;
-  const address = email.trim().toLowerCase();
-  if (!signIns.take(address).allowed) return fail(c, TOO_MANY_SIGN_INS, 'message', { error_code: 'too_many_attempts' });
+  // No account has a longer address, and none is kept as a key of the limit.
+  if (email.length > TEXT.email) {
+    return fail(c, 'No account found with this email', 'message', { error_code: 'user_not_exists' });
+  }
+  const key = signInKey(client(c), email);
+  if (!signIns.take(key).allowed) return fail(c, TOO_MANY_SIGN_INS, 'message', { error_code: 'too_many_attempts' });
   const user = findUserByEmail(email);
   if (!user) return fail(c, 'No account found with this email', 'message', { error_code: 'user_not_exists' });
   if (user.login_type !== loginType) {
@@ -194,10 +210,12 @@ async function login(c: Ctx) {
   }
   const stored = user.password;
   // A reset that lands while the check runs makes the old password worthless.
-  if (!(await checkPassword(password, stored)) || user.password !== stored) {
+  const matches = await checkPassword(password, stored);
+  if (matches === null) return fail(c, BUSY, 'message', { error_code: 'busy' });
+  if (!matches || user.password !== stored) {
     return fail(c, 'Invalid email or password', 'message', { error_code: 'wrong_credentials' });
   }
-  signIns.forget(address);
+  signIns.forget(key);
   return ok(c, { message: 'Login successful', records: publicUser(user), token: issueSession(user.id) });
 }
 
@@ -217,10 +235,16 @@ async function register(c: Ctx) {
     return fail(c, 'Password must be at least 6 characters long');
   }
   if (name.length < 2) return fail(c, 'Name must be at least 2 characters long');
+  const tooLongText = tooLong('Name', name, TEXT.name) ?? tooLong('Email', email, TEXT.email);
+  if (tooLongText) return fail(c, tooLongText);
   if (!isEmail(email)) return fail(c, 'Please enter a valid email address');
   if (!isPakPhone(phone)) return fail(c, 'Please enter a valid phone number');
+  if (!db.limits.signUps.take(client(c)).allowed) {
+    return fail(c, TOO_MANY_REQUESTS, 'message', { error_code: 'too_many_requests' });
+  }
   // Hashed before the look-ups, so that nothing can come between them and the insert.
   const hash = await hashPassword(password);
+  if (!hash) return fail(c, BUSY, 'message', { error_code: 'busy' });
   if (findUserByEmail(email)) return fail(c, 'Email already exists');
   if (findUserByPhone(phone)) return fail(c, 'Phone number already exists');
   const id = nextId();
@@ -255,6 +279,9 @@ function checkEmailExists(c: Ctx) {
   const email = field(c, 'email');
   const phone = field(c, 'phone');
   if (!email && !phone) return fail(c, 'Email or phone is required');
+  if (!db.limits.emailChecks.take(client(c)).allowed) {
+    return fail(c, TOO_MANY_REQUESTS, 'message', { error_code: 'too_many_requests' });
+  }
   if (email && findUserByEmail(email)) return fail(c, 'Email already exists');
   if (phone && findUserByPhone(phone)) return fail(c, 'Phone number already exists');
   return ok(c, { message: 'Available' });
@@ -264,8 +291,8 @@ function sendOtp(c: Ctx) {
   const email = field(c, 'email') ?? '';
   const userType = field(c, 'user_type') ?? 'customer';
   const { codesPerClient, codesPerAddress } = db.limits;
-  const tooMany = () => fail(c, TOO_MANY_CODES, 'message', { error_code: 'too_many_requests' });
-  if (!codesPerClient.take(clientAddress(c.env)).allowed) return tooMany();
+  const tooMany = () => fail(c, TOO_MANY_REQUESTS, 'message', { error_code: 'too_many_requests' });
+  if (!codesPerClient.take(client(c)).allowed) return tooMany();
   const user = findUserByEmail(email);
   if (!user || user.user_type !== userType) return fail(c, 'Provided Email not found.');
   if (user.login_type === 'google') {
@@ -312,8 +339,10 @@ async function resetPassword(c: Ctx) {
     return fail(c, 'Invalid or expired OTP');
   }
   if (password.length < 6) return fail(c, 'Password must be at least 6 characters long');
+  const hash = await hashPassword(password);
+  if (!hash) return fail(c, BUSY, 'message', { error_code: 'busy' });
   entry.used = true;
-  user.password = await hashPassword(password);
+  user.password = hash;
   // Whoever signed in with the old password is signed out everywhere.
   endSessions(user.id);
   endStreams(user.id);
@@ -333,6 +362,8 @@ async function updateProfile(c: Ctx, user: UserRow) {
   const gender = (field(c, 'gender') ?? '').toLowerCase();
   const cnic = field(c, 'cnic') ?? '';
   if (name.length < 2) return fail(c, 'Name must be at least 2 characters long', 'error_msg');
+  const nameTooLong = tooLong('Name', name, TEXT.name);
+  if (nameTooLong) return fail(c, nameTooLong, 'error_msg');
   if (!isPakPhone(phone)) return fail(c, 'Please enter a valid phone number', 'error_msg');
   if (gender && gender !== 'male' && gender !== 'female')
     return fail(c, 'Gender must be male or female', 'error_msg');

@@ -1,7 +1,7 @@
 // Groups (the endpoints say hives): a creator's groups, joining and leaving; only the creator may
 // edit or delete a group.
 import { LIMITS, type Api } from '../../endpoint';
-import { fail, field, files, ok, query, type Ctx } from '../../http';
+import { fail, field, files, ok, query, tooLong, type Ctx } from '../../http';
 import { db, nextId, nowText } from '../../state';
 import type { GroupRow } from '../../tables';
 import { allPictures, asFlag, groupRecord, newestFirst, removePosts, storeImage, toId } from './rows';
@@ -21,6 +21,11 @@ async function groupFormProblem(c: Ctx, exceptId?: number): Promise<string | und
   const privacy = field(c, 'is_private') ?? '';
   if (!name) return 'The group name is required.';
   if (!handle) return 'The group username is required.';
+  const tooLongText =
+    tooLong('The group name', name, LIMITS.text.name) ??
+    tooLong('The group username', handle, LIMITS.text.name) ??
+    tooLong('The description', field(c, 'description') ?? '', LIMITS.text.description);
+  if (tooLongText) return `${tooLongText}.`;
   if (privacy !== '0' && privacy !== '1') return 'The privacy must be 1 (private) or 0 (public).';
   const taken = db.groups.some(
     (g) => g.id !== exceptId && g.user_name.toLowerCase() === handle.toLowerCase(),

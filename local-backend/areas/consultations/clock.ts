@@ -14,7 +14,8 @@ export function clockText(d: Date): string {
 
 /** Minutes after midnight of "h:mm A" or "H:mm", or null. */
 function parseClock(text: string): number | null {
-  const m = /^\s*(\d{1,2}):(\d{2})\s*(AM|PM)?\s*$/i.exec(text);
+  // Trimmed first: spaces on both sides of an optional word would make the pattern backtrack.
+  const m = /^(\d{1,2}):(\d{2})\s*(AM|PM)?$/i.exec(text.trim());
   if (!m) return null;
   let h = Number(m[1]);
   const min = Number(m[2]);

@@ -4,9 +4,9 @@
 // (areas/events.ts) with their arrival number as the event id, so a reconnect resumes after it.
 import { timingSafeEqual } from 'node:crypto';
 import fixtures from '../../fixtures/partnerSignIns.json';
-import type { Api } from '../../endpoint';
-import { fail, field, ok, query, type Ctx } from '../../http';
-import { checkPassword, hashPassword } from '../../passwords';
+import { LIMITS, type Api } from '../../endpoint';
+import { client, fail, field, ok, query, type Ctx } from '../../http';
+import { BUSY, checkPassword, hashPassword, signInKey, TOO_MANY_SIGN_INS } from '../../passwords';
 import { db, newToken, nextId, type UserRow } from '../../state';
 import type { ChatMessageRow, Db, Party } from '../../tables';
 import { isPartnerType } from '../directory';
@@ -26,12 +26,14 @@ export function seedRelay(d: Db) {
 }
 
 // Fixture passwords are hashed on first use, once per process, not on every reset.
-const hashed = new Map<string, Promise<string>>();
-function hashOf(password: string): Promise<string> {
+const hashed = new Map<string, Promise<string | null>>();
+function hashOf(password: string): Promise<string | null> {
   let hash = hashed.get(password);
   if (!hash) {
     hash = hashPassword(password);
     hashed.set(password, hash);
+    // A busy server hashes it at a later sign-in.
+    void hash.then((h) => h ?? hashed.delete(password));
   }
   return hash;
 }
@@ -85,12 +87,21 @@ export function registerRelay(api: Api) {
   api.endpoint({ method: 'post', word: 'partnerRelaySignIn', bearer: false }, async (c) => {
     const email = (field(c, 'email') ?? '').trim().toLowerCase();
     const password = field(c, 'password') ?? '';
+    if (email.length > LIMITS.text.email) return fail(c, 'Invalid email or password');
+    // Counted before the check, as a customer's sign-in is, so parallel guesses are stopped too.
+    const key = `partner ${signInKey(client(c), email)}`;
+    if (!db.limits.signIns.take(key).allowed) {
+      return fail(c, TOO_MANY_SIGN_INS, 'message', { error_code: 'too_many_attempts' });
+    }
     const entry = db.partnerSignIns.find((s) => s.email === email);
     // A wrong e-mail costs the same hash as a wrong password.
     const stored = await hashOf(entry?.password ?? 'no such partner');
-    if (!entry || !(await checkPassword(password, stored)) || !sameText(password, entry.password)) {
+    const matches = stored === null ? null : await checkPassword(password, stored);
+    if (matches === null) return fail(c, BUSY, 'message', { error_code: 'busy' });
+    if (!entry || !matches || !sameText(password, entry.password)) {
       return fail(c, 'Invalid email or password');
     }
+    db.limits.signIns.forget(key);
     const token = newToken();
     db.partnerSessions.set(token, entry.party);
     return ok(c, { token, records: { id: entry.party.id, user_type: entry.party.type } });
