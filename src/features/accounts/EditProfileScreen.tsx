@@ -21,7 +21,7 @@ import { requestGalleryPermission } from '@/utils/permissions';
 import { pickImage } from '@/utils/pickers';
 import type { PickedAsset } from '@/utils/pickers.types';
 import { validateCNIC, validatePhone } from '@/utils/validators';
-import { useScreenOpen } from '@/utils/screenLifetime';
+import { useScreenOpen, useSinglePress } from '@/utils/screenLifetime';
 
 const items = [
   { id: '1', name: 'Male' },
@@ -81,6 +81,8 @@ export default function EditProfileScreen() {
   const [errors, setErrors] = useState<Record<ErrorField, string>>({ phone: '', cnic: '' });
   const [saving, setSaving] = useState(false);
   const isOpen = useScreenOpen();
+  // The spinner has its own flag, as Back on it hides it while the save goes on.
+  const { run } = useSinglePress();
 
   const handleInputChange = (field: keyof ProfileForm, value: string) => {
     setForm((current) => ({ ...current, [field]: value }));
@@ -136,7 +138,7 @@ export default function EditProfileScreen() {
         router.back();
       }
     } finally {
-      setSaving(false);
+      if (isOpen()) setSaving(false);
     }
   };
 
@@ -207,7 +209,11 @@ export default function EditProfileScreen() {
           testID="edit-profile-address"
         />
         <View style={styles.save}>
-          <PrimaryButton text="Save Changes" onPress={handleUpdateProfile} testID="edit-profile-save" />
+          <PrimaryButton
+            text="Save Changes"
+            onPress={() => void run(handleUpdateProfile)}
+            testID="edit-profile-save"
+          />
         </View>
       </ScrollView>
       <Loader loading={saving} setIsLoading={() => setSaving(false)} />

@@ -12,7 +12,7 @@ import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { fontSizes } from '@/theme/metrics';
 import { validateEmail } from '@/utils/validators';
-import { useScreenOpen } from '@/utils/screenLifetime';
+import { useScreenOpen, useSinglePress } from '@/utils/screenLifetime';
 
 import { accountField } from './components/accountField';
 import { BusyButton } from './components/BusyButton';
@@ -35,7 +35,7 @@ export default function ForgotPasswordScreen() {
   const [code, setCode] = useState('');
   const [codeError, setCodeError] = useState<string | undefined>();
   const [step, setStep] = useState<Step>('email');
-  const [busy, setBusy] = useState(false);
+  const { run, busy } = useSinglePress();
   const isOpen = useScreenOpen();
   const verifyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -52,7 +52,7 @@ export default function ForgotPasswordScreen() {
     setCodeError(undefined);
   };
 
-  const handleSendOTP = async () => {
+  const handleSendOTP = () => {
     Keyboard.dismiss();
     const error = validateEmail(email);
     if (error) {
@@ -60,8 +60,7 @@ export default function ForgotPasswordScreen() {
       return;
     }
     setEmailError(undefined);
-    setBusy(true);
-    try {
+    void run(async () => {
       const reply = await sendOTP({ email, user_type: USER_TYPE.user });
       if (!isOpen()) return;
       if (!reply) {
@@ -80,9 +79,7 @@ export default function ForgotPasswordScreen() {
         setCode('');
         setStep('code');
       }
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
   const handleVerifyOTP = () => {
@@ -91,18 +88,19 @@ export default function ForgotPasswordScreen() {
       return;
     }
     setCodeError(undefined);
-    setBusy(true);
-    verifyTimer.current = setTimeout(() => {
+    void run(async () => {
+      // Never settles when the screen closes first: the cleared wait opens nothing.
+      await new Promise<void>((resolve) => {
+        verifyTimer.current = setTimeout(resolve, VERIFY_WAIT_MS);
+      });
       try {
         // The code goes on in memory; the address only carries its handle.
         const handoff = putHandoff({ kind: 'otp', otp: code });
         router.push({ pathname: Routes.ResetPasswordScreen, params: { email, handoff } });
       } catch {
         errorToast('Error', 'Failed to verify OTP. Please try again.');
-      } finally {
-        setBusy(false);
       }
-    }, VERIFY_WAIT_MS);
+    });
   };
 
   const handleChangeEmail = () => {
@@ -131,12 +129,7 @@ export default function ForgotPasswordScreen() {
               testID="forgot-password-email"
             />
             <View style={styles.submit}>
-              <BusyButton
-                text="Send OTP"
-                busy={busy}
-                onPress={() => void handleSendOTP()}
-                testID="forgot-password-send"
-              />
+              <BusyButton text="Send OTP" busy={busy} onPress={handleSendOTP} testID="forgot-password-send" />
             </View>
           </>
         ) : (

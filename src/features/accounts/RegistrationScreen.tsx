@@ -1,6 +1,6 @@
 import Ionicons from '@/components/icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { login } from '@/api/accounts';
@@ -15,7 +15,7 @@ import { FONT_FAMILY } from '@/theme/fonts';
 import { images } from '@/theme/images';
 import { fontSizes } from '@/theme/metrics';
 import { scaleFontSize, verticalScale } from '@/theme/scaling';
-import { useScreenOpen } from '@/utils/screenLifetime';
+import { useScreenOpen, useSinglePress } from '@/utils/screenLifetime';
 
 import { GoogleAccountChooser } from './components/GoogleAccountChooser';
 import { GOOGLE_UNVERIFIED_TEXT, googlePassword, loginFailureText } from './forms';
@@ -29,7 +29,7 @@ export default function RegistrationScreen() {
   const router = useRouter();
   const dispatch = useAppDispatch();
   const authToken = useAppSelector((state) => state.authToken);
-  const [busy, setBusy] = useState(false);
+  const { run, busy } = useSinglePress();
   const isOpen = useScreenOpen();
 
   // Set up again whenever the token changes, as a sign-out or sign-in elsewhere changes it.
@@ -38,7 +38,6 @@ export default function RegistrationScreen() {
   }, [authToken]);
 
   const handleGooglePress = async () => {
-    setBusy(true);
     try {
       // Signing out first lets the user pick an account again on every press.
       await googleSignIn.signOut();
@@ -75,8 +74,6 @@ export default function RegistrationScreen() {
     } catch (error) {
       console.log('Google sign-in failed:', error instanceof Error ? error.message : error);
       reportSignInFailure(error);
-    } finally {
-      setBusy(false);
     }
   };
 
@@ -106,7 +103,7 @@ export default function RegistrationScreen() {
         ) : (
           <TouchableOpacity
             style={styles.googleButton}
-            onPress={() => void handleGooglePress()}
+            onPress={() => void run(handleGooglePress)}
             role="button"
             aria-label="Sign in with Google"
             testID="registration-google"

@@ -10,7 +10,7 @@ import { Routes } from '@/config/routes';
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { fontSizes } from '@/theme/metrics';
-import { useScreenOpen } from '@/utils/screenLifetime';
+import { useScreenOpen, useSinglePress } from '@/utils/screenLifetime';
 
 import { accountField } from './components/accountField';
 import { BusyButton } from './components/BusyButton';
@@ -30,7 +30,7 @@ export default function ResetPasswordScreen() {
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [errors, setErrors] = useState<ResetErrors>({});
-  const [busy, setBusy] = useState(false);
+  const { run, busy } = useSinglePress();
   const isOpen = useScreenOpen();
 
   useEffect(() => () => releaseHandoff(handle), [handle]);
@@ -44,7 +44,7 @@ export default function ResetPasswordScreen() {
     setErrors((e) => ({ ...e, confirm: undefined }));
   };
 
-  const handleResetPassword = async () => {
+  const handleResetPassword = () => {
     const found = validateNewPassword(password, confirm);
     setErrors(found);
     if (found.password || found.confirm) return;
@@ -53,8 +53,7 @@ export default function ResetPasswordScreen() {
       toast('error', 'Error', 'The OTP is no longer available. Please request a new one.');
       return;
     }
-    setBusy(true);
-    try {
+    void run(async () => {
       const reply = await resetPassword({ email, password, otp });
       if (!isOpen()) return;
       if (!reply) {
@@ -71,9 +70,7 @@ export default function ResetPasswordScreen() {
         router.dismiss(2);
         router.replace(Routes.SignInScreen);
       }
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
   return (
@@ -107,7 +104,7 @@ export default function ResetPasswordScreen() {
           <BusyButton
             text="Reset Password"
             busy={busy}
-            onPress={() => void handleResetPassword()}
+            onPress={handleResetPassword}
             testID="reset-password-submit"
           />
         </View>

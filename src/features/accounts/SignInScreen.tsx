@@ -13,7 +13,7 @@ import { FONT_FAMILY } from '@/theme/fonts';
 import { images } from '@/theme/images';
 import { fontSizes } from '@/theme/metrics';
 import { validateEmail } from '@/utils/validators';
-import { useScreenOpen } from '@/utils/screenLifetime';
+import { useScreenOpen, useSinglePress } from '@/utils/screenLifetime';
 
 import { accountField } from './components/accountField';
 import { BusyButton } from './components/BusyButton';
@@ -26,7 +26,7 @@ export default function SignInScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [emailError, setEmailError] = useState<string | undefined>();
-  const [busy, setBusy] = useState(false);
+  const { run, busy } = useSinglePress();
   const isOpen = useScreenOpen();
 
   const handleEmailChange = (text: string) => {
@@ -34,7 +34,7 @@ export default function SignInScreen() {
     setEmailError(undefined);
   };
 
-  const handleSignIn = async () => {
+  const handleSignIn = () => {
     const error = validateEmail(email);
     if (error) {
       setEmailError(error);
@@ -45,7 +45,10 @@ export default function SignInScreen() {
       showAlert('Please fill in all fields');
       return;
     }
-    setBusy(true);
+    void run(signIn);
+  };
+
+  const signIn = async () => {
     try {
       const reply = await login({ email, password, login_type: 'manual' });
       // Left while it signed in: the person chose not to go on.
@@ -59,8 +62,6 @@ export default function SignInScreen() {
     } catch (err) {
       // The typed e-mail and password stay, so the user can simply try again.
       reportSignInFailure(err);
-    } finally {
-      setBusy(false);
     }
   };
 
@@ -103,7 +104,7 @@ export default function SignInScreen() {
         >
           <Text style={styles.link}>Forgot Password?</Text>
         </TouchableOpacity>
-        <BusyButton text="Sign In" busy={busy} onPress={() => void handleSignIn()} testID="sign-in-submit" />
+        <BusyButton text="Sign In" busy={busy} onPress={handleSignIn} testID="sign-in-submit" />
         <TouchableOpacity onPress={handleSignUp} role="link" style={styles.signUp} testID="sign-in-sign-up">
           <Text style={styles.signUpText}>Don&apos;t have an account? Sign Up</Text>
         </TouchableOpacity>

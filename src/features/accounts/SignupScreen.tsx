@@ -14,7 +14,7 @@ import { showAlert } from '@/platform/alert';
 import { useAppDispatch } from '@/store/hooks';
 import { allColors } from '@/theme/colors';
 import { images } from '@/theme/images';
-import { useScreenOpen } from '@/utils/screenLifetime';
+import { useScreenOpen, useSinglePress } from '@/utils/screenLifetime';
 
 import { BusyButton } from './components/BusyButton';
 import { GOOGLE_UNVERIFIED_TEXT, validateSignUp, type SignUpErrors } from './forms';
@@ -42,7 +42,7 @@ export default function SignupScreen() {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<SignUpErrors>({});
-  const [busy, setBusy] = useState(false);
+  const { run, busy } = useSinglePress();
   const isOpen = useScreenOpen();
 
   // Reached again by navigate with another name: the name field follows, the rest stays.
@@ -82,7 +82,7 @@ export default function SignupScreen() {
     return true;
   };
 
-  const handleSignUp = async () => {
+  const handleSignUp = () => {
     const found = validateSignUp({ name, email, phone, password }, manual);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
@@ -91,9 +91,9 @@ export default function SignupScreen() {
       showAlert(GOOGLE_UNVERIFIED_TEXT);
       return;
     }
-    setBusy(true);
-    try {
-      if (!(await checkEmailAndPhone())) return;
+    void run(async () => {
+      // Left during the checks: no account is made for a person who went away.
+      if (!(await checkEmailAndPhone()) || !isOpen()) return;
       let reply: ApiReply<User>;
       try {
         reply = await signUp({
@@ -123,9 +123,7 @@ export default function SignupScreen() {
         position: 'bottom',
         visibilityTime: 2000,
       });
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
   return (
@@ -178,12 +176,7 @@ export default function SignupScreen() {
           />
         ) : null}
         <View style={styles.submit}>
-          <BusyButton
-            text="Create Account"
-            busy={busy}
-            onPress={() => void handleSignUp()}
-            testID="signup-submit"
-          />
+          <BusyButton text="Create Account" busy={busy} onPress={handleSignUp} testID="signup-submit" />
         </View>
       </ScrollView>
     </View>
