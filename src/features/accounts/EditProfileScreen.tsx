@@ -95,7 +95,7 @@ export default function EditProfileScreen() {
     // A refused permission leaves the picture as it was; a cancelled pick drops the picked one.
     if (!(await requestGalleryPermission())) return;
     const [first] = (await pickImage({ allowsMultipleSelection: false, allowsEditing: true })) ?? [];
-    setPicked(first ?? null);
+    if (isOpen()) setPicked(first ?? null);
   };
 
   const validateForm = (): boolean => {

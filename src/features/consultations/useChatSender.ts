@@ -73,7 +73,7 @@ export function useChatSender({ chatId, parties, user, toastRefusedUpload }: Cha
 
   const pickPicture = async () => {
     const assets = await pickImage({ allowsMultipleSelection: false, allowsEditing: false });
-    if (assets?.length) setPicture(assets[0]);
+    if (assets?.length && isOpen()) setPicture(assets[0]);
   };
 
   const send = async () => {

@@ -14,6 +14,7 @@ import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { fontSizes, iconSizes, radii, spacing } from '@/theme/metrics';
 import { useContentMark } from '@/utils/contentMark';
+import { useScreenOpen, useSinglePress } from '@/utils/screenLifetime';
 
 import { NotificationCard } from './components/NotificationCard';
 
@@ -34,13 +35,17 @@ export default function NotificationsScreen() {
   // say "No Notifications".
   const [firstLoadEnded, setFirstLoadEnded] = useState(false);
   // A menu action runs until its reload has ended; the toolbar shows it in place of the menu.
-  const [running, setRunning] = useState<MenuAction | null>(null);
+  const { run, busy: running } = useSinglePress();
+  const [action, setAction] = useState<MenuAction>('markAll');
+  const isOpen = useScreenOpen();
   const isFocused = useIsFocused();
 
   // On opening and at every change of focus, losing it included.
   useEffect(() => {
-    void fetchNotifications().finally(() => setFirstLoadEnded(true));
-  }, [isFocused]);
+    void fetchNotifications().finally(() => {
+      if (isOpen()) setFirstLoadEnded(true);
+    });
+  }, [isFocused, isOpen]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -49,35 +54,29 @@ export default function NotificationsScreen() {
     } catch (err) {
       console.log('Error fetching notifications:', err);
     } finally {
-      setRefreshing(false);
+      if (isOpen()) setRefreshing(false);
     }
-  }, []);
+  }, [isOpen]);
 
-  const handleMarkAllAsRead = async () => {
-    setRunning('markAll');
-    try {
+  const handleMarkAllAsRead = () =>
+    void run(async () => {
+      setAction('markAll');
       const reply = await markAllNotificationsAsRead();
       if (!reply) console.log('Error marking all notifications as read:', 'no reply');
       await fetchNotifications();
-    } finally {
-      setRunning(null);
-    }
-  };
+    });
 
-  const handleClearAll = async () => {
-    setRunning('clearAll');
-    try {
+  const handleClearAll = () =>
+    void run(async () => {
+      setAction('clearAll');
       const reply = await clearAllNotifications();
       if (!reply) console.log('Error clearing all notifications:', 'no reply');
       await fetchNotifications();
-    } finally {
-      setRunning(null);
-    }
-  };
+    });
 
   const showClearAllConfirmDialog = () => {
     showAlert('Clear All Notifications', 'Are you sure you want to clear all notifications?', [
-      { text: 'Yes', onPress: () => void handleClearAll() },
+      { text: 'Yes', onPress: handleClearAll },
       { text: 'No', style: 'cancel' },
     ]);
   };
@@ -85,7 +84,7 @@ export default function NotificationsScreen() {
   const busy = running ? (
     <ActivityIndicator
       color={allColors.white}
-      aria-label={running === 'markAll' ? 'Marking all as read' : 'Clearing all'}
+      aria-label={action === 'markAll' ? 'Marking all as read' : 'Clearing all'}
       testID="notifications-menu-busy"
     />
   ) : null;
@@ -100,7 +99,7 @@ export default function NotificationsScreen() {
           <MaterialCommunityIcons name="dots-vertical" size={iconSizes.large} color={allColors.white} />
         </MenuTrigger>
         <MenuOptions customStyles={{ optionsContainer: styles.menu }}>
-          <MenuOption onSelect={() => void handleMarkAllAsRead()}>
+          <MenuOption onSelect={handleMarkAllAsRead}>
             <Text style={styles.option} testID="notifications-mark-all-read">
               Mark All as Read
             </Text>

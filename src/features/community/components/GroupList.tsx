@@ -9,6 +9,7 @@ import { useAppSelector } from '@/store/hooks';
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { fontSizes, spacing } from '@/theme/metrics';
+import { useScreenOpen } from '@/utils/screenLifetime';
 
 import { SocialGroupCard, type GroupCardMode } from './SocialGroupCard';
 
@@ -30,17 +31,20 @@ export function GroupList({ storeKey, load, mode, emptyText, canCreate = false, 
   const groups = useAppSelector((state) => state[storeKey]) as SocialGroup[] | null | undefined;
   const [firstLoad, setFirstLoad] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  const isOpen = useScreenOpen();
 
   useFocusEffect(
     useCallback(() => {
-      void load().finally(() => setFirstLoad(false));
-    }, [load]),
+      void load().finally(() => {
+        if (isOpen()) setFirstLoad(false);
+      });
+    }, [load, isOpen]),
   );
 
   const handleRefresh = async () => {
     setRefreshing(true);
     await load();
-    setRefreshing(false);
+    if (isOpen()) setRefreshing(false);
   };
 
   const handleCreate = () =>

@@ -10,6 +10,7 @@ import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { fontSizes, iconSizes, radii, spacing, widgetSizes } from '@/theme/metrics';
 import { sharedStyles } from '@/theme/styles';
+import { useScreenOpen, useSinglePress } from '@/utils/screenLifetime';
 
 import { StarRating } from './StarRating';
 
@@ -35,26 +36,24 @@ const ignoreBack = () => undefined;
 export function FeedbackModal({ isVisible, onClose, serviceId, partnerType }: FeedbackModalProps) {
   const [rating, setRating] = useState(0);
   const [comment, setComment] = useState('');
-  const [submitting, setSubmitting] = useState(false);
+  const { run, busy: submitting } = useSinglePress();
+  const isOpen = useScreenOpen();
 
-  const handleSubmit = async () => {
-    if (submitting) return;
+  const handleSubmit = () => {
     if (serviceId === undefined || serviceId === null || serviceId === '' || !partnerType) {
       showAlert('Missing required information');
       return;
     }
-    setSubmitting(true);
-    try {
+    void run(async () => {
       const reply = await addReview({ partnerId: serviceId, partnerType, rating, comment });
       if (reply && reply.error !== true) {
-        onClose();
+        // Its screen has gone: there is nothing left to close.
+        if (isOpen()) onClose();
         showAlert('Thank you for your feedback!');
       } else {
         showAlert('Failed to submit review. Please try again.');
       }
-    } finally {
-      setSubmitting(false);
-    }
+    });
   };
 
   return (
@@ -94,7 +93,7 @@ export function FeedbackModal({ isVisible, onClose, serviceId, partnerType }: Fe
         testID="feedback-comment"
       />
       <Pressable
-        onPress={() => void handleSubmit()}
+        onPress={handleSubmit}
         disabled={submitting}
         style={styles.submit}
         role="button"
