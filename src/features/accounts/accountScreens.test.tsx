@@ -1,5 +1,5 @@
-import { Stack } from 'expo-router';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
@@ -302,4 +302,78 @@ describe('password recovery', () => {
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Error' }));
     expect(await backend.requests('/resetPassword')).toEqual([]);
   });
+});
+
+const SIGN_IN_FIELDS: [string, string][] = [
+  ['sign-in-email', 'ayesha.khan@example.pk'],
+  ['sign-in-password', 'Ayesha@123'],
+];
+const SIGN_UP_FIELDS: [string, string][] = [
+  ['signup-name', 'Sana Malik'],
+  ['signup-email', 'sana.malik@example.pk'],
+  ['signup-phone', '3215550199'],
+  ['signup-password', 'Sana@2024'],
+];
+const RECOVERY_FIELDS: [string, string][] = [['forgot-password-email', 'ayesha.khan@example.pk']];
+
+/** Goes from the registration screen through the links given, so that Back leaves the last one. */
+async function openThrough(links: string[], fields: [string, string][]) {
+  renderApp();
+  for (const link of links) fireEvent.press(await screen.findByTestId(link));
+  for (const [testID, text] of fields) fireEvent.changeText(await screen.findByTestId(testID), text);
+}
+
+// The router's test renderer runs on fake timers: the back end's delay passes only when they move.
+const settle = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+describe('a press that sends', () => {
+  it.each([
+    ['sign-in', ['registration-sign-in'], SIGN_IN_FIELDS, 'sign-in-submit', 'login', 1],
+    [
+      'password recovery',
+      ['registration-sign-in', 'sign-in-forgot-password'],
+      RECOVERY_FIELDS,
+      'forgot-password-send',
+      'sendOTP',
+      1,
+    ],
+    // The e-mail and then the phone are looked up once each.
+    ['sign-up', ['registration-sign-up'], SIGN_UP_FIELDS, 'signup-submit', 'checkEmailExists', 2],
+  ])(
+    '%s: a second tap before the first reply sends nothing more',
+    async (_name, links, fields, submitId, path, sent) => {
+      await backend.fault(path, { kind: 'delay', ms: 200 });
+      await openThrough(links, fields);
+      // Both taps land before the screen redraws, as a quick double tap does.
+      const submit = screen.getByTestId(submitId);
+      act(() => {
+        fireEvent.press(submit);
+        fireEvent.press(submit);
+      });
+      await settle(700);
+      expect(await backend.requests(`/${path}`)).toHaveLength(sent);
+    },
+  );
+
+  it.each([
+    ['sign-in', ['registration-sign-in'], SIGN_IN_FIELDS, 'sign-in-submit', 'login'],
+    ['sign-up', ['registration-sign-up'], SIGN_UP_FIELDS, 'signup-submit', 'checkEmailExists'],
+  ])(
+    '%s: a reply after Back signs nobody in and opens nothing',
+    async (_name, links, fields, submitId, path) => {
+      await backend.fault(path, { kind: 'delay', ms: 200 });
+      await openThrough(links, fields);
+      fireEvent.press(screen.getByTestId(submitId));
+      act(() => router.back());
+      expect(await screen.findByTestId('registration-screen')).toBeTruthy();
+      await settle(800);
+      expect(screen.queryByTestId('home-screen')).toBeNull();
+      expect(store.getState().isLoggedIn).toBe(false);
+      // No account is made for a person who went away during the checks.
+      expect(await backend.requests('/register')).toEqual([]);
+    },
+  );
 });
