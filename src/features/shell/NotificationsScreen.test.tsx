@@ -109,4 +109,17 @@ describe('NotificationsScreen waiting', () => {
     await answer([{ ...RECORD, is_read: 1 }]);
     expect(screen.queryByTestId('notifications-menu-busy')).toBeNull();
   });
+
+  it('a double tap on Mark All as Read sends it once', async () => {
+    renderScreen([RECORD]);
+    await answer([RECORD]);
+    jest.mocked(markAllNotificationsAsRead).mockReturnValue(new Promise(() => undefined));
+    const option = screen.getByTestId('notifications-mark-all-read');
+    act(() => {
+      fireEvent.press(option);
+      fireEvent.press(option);
+    });
+    expect(markAllNotificationsAsRead).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Marking all as read')).toBeTruthy();
+  });
 });

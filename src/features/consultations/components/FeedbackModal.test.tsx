@@ -73,3 +73,41 @@ it('takes a slide across the stars as well as a tap', async () => {
   await submit();
   expect(addReview).toHaveBeenCalledWith(expect.objectContaining({ rating: 3 }));
 });
+
+describe('while the review is on its way', () => {
+  let answer: (reply: { error: boolean }) => void;
+  const reply = (value: { error: boolean }) =>
+    act(async () => {
+      answer(value);
+      await Promise.resolve();
+    });
+  beforeEach(() => {
+    jest.mocked(addReview).mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    );
+  });
+
+  it('a double tap sends one review', async () => {
+    render(<FeedbackModal isVisible onClose={onClose} serviceId={202} partnerType="lawyer" />);
+    const button = screen.getByTestId('feedback-submit');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await reply({ error: false });
+    expect(addReview).toHaveBeenCalledTimes(1);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('a reply after its screen has gone closes nothing', async () => {
+    const view = render(<FeedbackModal isVisible onClose={onClose} serviceId={202} partnerType="lawyer" />);
+    await submit();
+    view.unmount();
+    await reply({ error: false });
+    expect(onClose).not.toHaveBeenCalled();
+    expect(showAlert).toHaveBeenCalledWith('Thank you for your feedback!');
+  });
+});
