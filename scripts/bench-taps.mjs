@@ -11,7 +11,8 @@ const CPU_SLOWDOWN = 4;
 const RUNS = Math.max(1, Number(process.env.BENCH_TAP_RUNS) || 3);
 const WARM_TAPS = Math.max(1, Number(process.env.BENCH_WARM_TAPS) || 5);
 const MARK_TIMEOUT_MS = 20_000;
-// BENCH_TAP_ONLY=timeline measures only the transitions whose label contains it.
+// BENCH_TAP_ONLY=timeline measures only the transitions whose label contains it (or one of the
+// words it separates with "|").
 const ONLY = process.env.BENCH_TAP_ONLY;
 const USER = { email: 'ayesha.khan@example.pk', password: 'Ayesha@123' };
 // The seeded long lists: the first group's timeline and the chat whose last message this is.
@@ -80,6 +81,46 @@ const ALL_TRANSITIONS = [
     timeline: true,
   },
   {
+    label: 'Home -> My Appointments (list)',
+    path: [],
+    tap: id('home-appointments'),
+    mark: 'live-appointments',
+    screen: id('my-appointments-tabs'),
+  },
+  {
+    label: 'Home -> Social Community (group cards)',
+    path: [],
+    tap: id('home-tile-community'),
+    mark: 'your-groups-screen',
+    screen: id('social-community-tabs'),
+  },
+  {
+    label: 'Home -> Media (News tab)',
+    path: [],
+    tap: id('home-tile-news'),
+    mark: 'news',
+    screen: id('media-tabs'),
+  },
+  {
+    // Going back leaves the folder, so each warm tap opens it again from Home and the tab is
+    // created anew.
+    label: 'Media -> Audio tab',
+    path: [id('home-tile-news')],
+    tap: id('tab-AudioPodcast'),
+    mark: 'audio-podcasts',
+    screen: id('media-tabs'),
+    walkAgain: true,
+  },
+  {
+    label: 'drawer open',
+    path: [],
+    tap: id('home-drawer-button'),
+    mark: 'drawer',
+    // Home is the drawer's screen in front, so its item only shuts the drawer.
+    back: [id('drawer-item-home')],
+    screen: '[data-testid="drawer-open-mark"]',
+  },
+  {
     label: 'post -> comments',
     path: [id('home-tile-community'), id('group-card-1')],
     tap: FIRST_POST_COMMENT,
@@ -88,7 +129,9 @@ const ALL_TRANSITIONS = [
   },
 ];
 
-export const TRANSITIONS = ONLY ? ALL_TRANSITIONS.filter((t) => t.label.includes(ONLY)) : ALL_TRANSITIONS;
+export const TRANSITIONS = ONLY
+  ? ALL_TRANSITIONS.filter((t) => ONLY.split('|').some((word) => t.label.includes(word)))
+  : ALL_TRANSITIONS;
 
 const MINIMAL = {
   label: 'minimal app: push of a one-text screen',
@@ -164,10 +207,20 @@ async function timeTap(page, transition) {
 }
 
 async function goBack(page, transition) {
-  await page.evaluate(() => history.back());
+  if (transition.back) for (const step of transition.back) await page.locator(step).first().click();
+  else await page.evaluate(() => history.back());
   await page.locator(transition.screen).first().waitFor({ state: 'detached', timeout: MARK_TIMEOUT_MS });
   // Let the screen below settle (its focus reloads) before the next tap.
   await page.waitForTimeout(400);
+  if (transition.walkAgain) await walk(page, transition.path);
+}
+
+/** The taps from Home to the transition's first screen. */
+async function walk(page, path) {
+  for (const step of path) {
+    await page.locator(step).first().click();
+    await page.waitForTimeout(600);
+  }
 }
 
 /** One fresh page: reach the transition's first screen, one cold tap, then the warm taps. */
@@ -194,10 +247,7 @@ async function runTransition(browser, origin, transition, firstScreen, signedIn)
     const cdp = await context.newCDPSession(page);
     await page.goto(`${origin}/`);
     await page.locator(firstScreen).waitFor({ timeout: 60_000 });
-    for (const step of transition.path) {
-      await page.locator(step).first().click();
-      await page.waitForTimeout(600);
-    }
+    await walk(page, transition.path);
     await page.locator(transition.tap).first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useSegments } from 'expo-router';
 import { TopTabs } from 'expo-router/js-top-tabs';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { allColors } from '@/theme/colors';
@@ -35,6 +35,11 @@ export interface TopTabLayoutProps {
   /** Creates a tab's screen when first shown, a blank white view until then. */
   lazy?: boolean;
   boldLabels?: boolean;
+  /**
+   * Creates the other tabs only after the tab in front has had its first frame, so the browser
+   * build fetches the front tab's code first. Tabs that are `lazy` wait to be shown as before.
+   */
+  deferOtherTabs?: boolean;
 }
 
 export function TopTabLayout({
@@ -48,6 +53,7 @@ export function TopTabLayout({
   swipeEnabled = true,
   lazy = false,
   boldLabels = false,
+  deferOtherTabs = false,
 }: TopTabLayoutProps) {
   const named = useLocalSearchParams()[tabParam];
   // The opened route (/screens/Media/News) names the tab in front too. Read here because the first
@@ -57,6 +63,21 @@ export function TopTabLayout({
     typeof name === 'string' && tabs.some((t) => t.name === name);
   const initialTab = isTab(named) ? named : isTab(opened) ? opened : firstTab;
   const [activeTab, setActiveTab] = useState(initialTab);
+  const [othersHeld, setOthersHeld] = useState(deferOtherTabs && !lazy);
+
+  useEffect(() => {
+    if (!othersHeld) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A timeout queued in the frame callback runs after that frame has been painted.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setOthersHeld(false), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [othersHeld]);
+  const lazyNow = lazy || othersHeld;
 
   const activeLabel = tabs.find((t) => t.name === activeTab)?.label;
   const toolbarTitle = titleFollowsTab ? activeLabel : title;
@@ -74,8 +95,8 @@ export function TopTabLayout({
         })}
         screenOptions={{
           swipeEnabled,
-          lazy,
-          lazyPlaceholder: lazy ? () => <View style={styles.placeholder} /> : undefined,
+          lazy: lazyNow,
+          lazyPlaceholder: lazyNow ? () => <View style={styles.placeholder} /> : undefined,
           tabBarActiveTintColor: allColors.primary,
           tabBarInactiveTintColor: allColors.black,
           tabBarIndicatorStyle: styles.indicator,

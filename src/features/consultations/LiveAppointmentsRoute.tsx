@@ -13,6 +13,7 @@ import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { images } from '@/theme/images';
 import { fontSizes, radii, spacing } from '@/theme/metrics';
+import { useContentMark } from '@/utils/contentMark';
 
 import { asText } from './format';
 
@@ -33,6 +34,7 @@ export default function LiveAppointmentsRoute() {
   const live = useAppSelector((s) => s.liveAppointments) as LiveAppointment[] | null;
   const user = useAppSelector((s) => s.saveUserData) as User | null | undefined;
   const [firstLoad, setFirstLoad] = useState(true);
+  const markContent = useContentMark('live-appointments', !firstLoad);
 
   useFocusEffect(
     useCallback(() => {
@@ -120,7 +122,7 @@ export default function LiveAppointmentsRoute() {
     content = <FlatList data={live} keyExtractor={(item) => String(item.id)} renderItem={mylistRow} />;
   }
   return (
-    <View style={styles.root} testID="live-appointments-screen">
+    <View style={styles.root} ref={markContent} testID="live-appointments-screen">
       {content}
     </View>
   );

@@ -27,6 +27,7 @@ import { podcastRecords, podcastTypeRecords } from './components/mediaRecords';
 import { MyPodcastPlayer } from './components/MyPodcastPlayer';
 import { NotLoadedView } from './components/NotLoadedView';
 import { NoRecordFoundView } from '@/components/NoRecordFoundView';
+import { useContentMark } from '@/utils/contentMark';
 
 const SEARCH_DELAY_MS = 500;
 const FIRST_TYPE_ID = 1;
@@ -46,6 +47,7 @@ export default function AudioPodcast() {
   const [playingId, setPlayingId] = useState(0);
   // Until the first list has come the null key means "not loaded yet", not "nothing found".
   const [loading, setLoading] = useState(true);
+  const markContent = useContentMark('audio-podcasts', !loading);
   const selectedTypeRef = useRef(selectedType);
   useEffect(() => {
     selectedTypeRef.current = selectedType;
@@ -142,7 +144,7 @@ export default function AudioPodcast() {
   };
 
   return (
-    <View style={styles.root} testID="audio-podcast-screen">
+    <View style={styles.root} ref={markContent} testID="audio-podcast-screen">
       <MySearchBar
         placeholder="Search Podcasts"
         onChange={(event) => handleSearch(event.nativeEvent.text)}

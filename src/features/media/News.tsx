@@ -18,6 +18,7 @@ import { HtmlView } from './components/HtmlView';
 import { newsRecords } from './components/mediaRecords';
 import { NotLoadedView } from './components/NotLoadedView';
 import { NoRecordFoundView } from '@/components/NoRecordFoundView';
+import { useContentMark } from '@/utils/contentMark';
 
 export const SCROLL_TO_BOTTOM_MS = 5000;
 const PREVIEW_LENGTH = 100;
@@ -28,6 +29,7 @@ export default function News() {
   const { width } = useWindowDimensions();
   const listRef = useRef<FlatList<NewsItem>>(null);
   const [loading, setLoading] = useState(true);
+  const markContent = useContentMark('news', !loading);
 
   useEffect(() => {
     void showCommunityPosts().finally(() => setLoading(false));
@@ -67,7 +69,7 @@ export default function News() {
   );
 
   return (
-    <View style={styles.root} testID="news-screen">
+    <View style={styles.root} ref={markContent} testID="news-screen">
       {records === null ? (
         <NotLoadedView loading={loading} testID="news-loading" />
       ) : (

@@ -1,6 +1,11 @@
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
-import { DrawerContentScrollView, DrawerItem, type DrawerContentComponentProps } from 'expo-router/drawer';
+import {
+  DrawerContentScrollView,
+  DrawerItem,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from 'expo-router/drawer';
 import { CommonActions, DrawerActions } from 'expo-router/react-navigation';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
@@ -16,7 +21,7 @@ import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { images } from '@/theme/images';
 import { fontSizes } from '@/theme/metrics';
-
+import { useContentMark } from '@/utils/contentMark';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -55,8 +60,16 @@ export const DRAWER_ITEMS: readonly { name: string; label: string; icon: IconNam
 const REGISTRATION_ROUTE_NAME = Routes.RegistrationScreen.slice(1);
 
 /** Fills the side drawer: the signed-in user, the group's items and Logout. */
+// The drawer's content stays mounted while it is shut, so each opening mounts this to leave its
+// content mark.
+function DrawerOpenMark() {
+  const markContent = useContentMark('drawer');
+  return <View ref={markContent} style={styles.openMark} pointerEvents="none" testID="drawer-open-mark" />;
+}
+
 export function CustomDrawerContent({ state, navigation }: DrawerContentComponentProps) {
   const router = useRouter();
+  const drawerStatus = useDrawerStatus();
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.saveUserData) as User | null | undefined;
   const authToken = useAppSelector((s) => s.authToken);
@@ -101,6 +114,7 @@ export function CustomDrawerContent({ state, navigation }: DrawerContentComponen
 
   return (
     <View style={styles.root} testID="drawer-content">
+      {drawerStatus === 'open' ? <DrawerOpenMark /> : null}
       <DrawerContentScrollView>
         <TouchableOpacity style={styles.header} onPress={handleHeaderPress} testID="drawer-header">
           <CustomImage
@@ -153,6 +167,7 @@ export function CustomDrawerContent({ state, navigation }: DrawerContentComponen
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  openMark: { position: 'absolute', width: 1, height: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -9,6 +9,7 @@ import { useAppSelector } from '@/store/hooks';
 import { allColors } from '@/theme/colors';
 import { FONT_FAMILY } from '@/theme/fonts';
 import { fontSizes, spacing } from '@/theme/metrics';
+import { useContentMark } from '@/utils/contentMark';
 import { useScreenOpen } from '@/utils/screenLifetime';
 
 import { SocialGroupCard, type GroupCardMode } from './SocialGroupCard';
@@ -32,6 +33,7 @@ export function GroupList({ storeKey, load, mode, emptyText, canCreate = false, 
   const [firstLoad, setFirstLoad] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const isOpen = useScreenOpen();
+  const markContent = useContentMark(testID, !firstLoad);
 
   useFocusEffect(
     useCallback(() => {
@@ -62,7 +64,7 @@ export function GroupList({ storeKey, load, mode, emptyText, canCreate = false, 
   const list = Array.isArray(groups) ? groups : [];
 
   return (
-    <View style={styles.root} testID={testID}>
+    <View style={styles.root} ref={markContent} testID={testID}>
       <FlatList
         data={list}
         renderItem={mylistRow}
