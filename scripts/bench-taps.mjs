@@ -263,7 +263,7 @@ async function runTransition(browser, origin, transition, firstScreen, signedIn)
   }
 }
 
-const median = (values) => {
+export const median = (values) => {
   const s = [...values].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;

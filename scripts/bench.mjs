@@ -32,7 +32,7 @@ import { createApp } from '../local-backend/app.ts';
 import { serveWebBuild, warmWebBuild } from '../local-backend/static.ts';
 import { LANDING_DELAY_MS } from '../src/features/shell/landingDelay.ts';
 import { buildWebIfStale, DIST_DIR, ROOT } from './build-web-if-stale.mjs';
-import { measureTaps, serveSeededApp } from './bench-taps.mjs';
+import { measureTaps, median, serveSeededApp } from './bench-taps.mjs';
 import { finishWebBuild } from './finish-web-build.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
@@ -228,12 +228,6 @@ async function measureOnce(browser, origin, selector, throttled) {
     await context.close();
   }
 }
-
-const median = (values) => {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 const ms = (n) => `${Math.round(n)} ms`;
